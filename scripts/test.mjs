@@ -1,0 +1,39 @@
+// Runs every test: the unit tests, then the Playwright tests against a production build.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './find-chromium.mjs';
+
+function run(command, args, env = process.env) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  return result.status === 0;
+}
+
+let chromium;
+try {
+  chromium = findChromium();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
+const bin = 'node_modules/.bin/';
+const steps = [
+  ['unit tests', () => run(bin + 'ng', ['test', '--watch=false'])],
+  ['production build', () => run(bin + 'ng', ['build', '--configuration', 'production'])],
+  [
+    'end-to-end tests',
+    () => run(bin + 'playwright', ['test'], { ...process.env, CHROMIUM_PATH: chromium }),
+  ],
+];
+
+let failed = 0;
+for (const [name, step] of steps) {
+  console.log(`\n=== ${name} ===`);
+  if (!step()) {
+    failed++;
+    console.error(`${name} failed`);
+    if (name === 'production build') break;
+  }
+}
+const total = steps.length;
+console.log(`\n${total - failed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,126 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Haptics } from '@capacitor/haptics';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+import { NativeAudio } from '@capacitor-community/native-audio';
+import { DevicePort, StoredValue } from './device-port';
+
+/** Plugins reject with Error objects or, in native-audio's case, plain strings; neither may escape. */
+function swallow(what: string): (reason: unknown) => void {
+  return (reason) => console.warn(`[device] ${what} failed:`, reason);
+}
+
+export class CapacitorDevice implements DevicePort {
+  readonly native = true;
+  private readonly web = Capacitor.getPlatform() === 'web';
+
+  ready(): Promise<void> {
+    if (document.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) =>
+      document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+    );
+  }
+
+  async prefGet(key: string): Promise<StoredValue> {
+    try {
+      const { value } = await Preferences.get({ key });
+      if (value === null) return { found: false };
+      try {
+        return { found: true, value: JSON.parse(value) };
+      } catch {
+        // Not written by us: hand the raw text to the loader, which decides what to do with it.
+        return { found: true, value };
+      }
+    } catch (reason) {
+      swallow(`reading "${key}"`)(reason);
+      return { found: false };
+    }
+  }
+
+  async prefSet(key: string, value: unknown): Promise<boolean> {
+    try {
+      await Preferences.set({ key, value: JSON.stringify(value) });
+      return true;
+    } catch (reason) {
+      swallow(`writing "${key}"`)(reason);
+      return false;
+    }
+  }
+
+  preloadSound(id: string, assetPath: string): Promise<void> {
+    // The web plugin prefixes relative paths with its own folder, so hand it a full URL.
+    const options = this.web
+      ? { assetId: id, assetPath: new URL(assetPath, document.baseURI).href, isUrl: true }
+      : { assetId: id, assetPath, isUrl: false };
+    return NativeAudio.preload(options).catch(swallow(`preloading sound "${id}"`));
+  }
+
+  playSound(id: string, loop = false): void {
+    const call = loop ? NativeAudio.loop({ assetId: id }) : NativeAudio.play({ assetId: id });
+    call.catch(swallow(`playing sound "${id}"`));
+  }
+
+  stopSound(id: string): void {
+    NativeAudio.stop({ assetId: id }).catch(swallow(`stopping sound "${id}"`));
+  }
+
+  vibrate(pattern: number | readonly number[]): void {
+    const steps = typeof pattern === 'number' ? [pattern] : pattern;
+    // Haptics vibrates one duration at a time: play the pattern as timed steps.
+    let at = 0;
+    steps.forEach((duration, i) => {
+      if (i % 2 === 0) {
+        setTimeout(
+          () => Haptics.vibrate({ duration }).catch(swallow('vibrating')),
+          at,
+        );
+      }
+      at += duration;
+    });
+  }
+
+  async languageTag(): Promise<string> {
+    try {
+      return (await Device.getLanguageTag()).value;
+    } catch (reason) {
+      swallow('reading the language')(reason);
+      return navigator.language;
+    }
+  }
+
+  onBackButton(handler: () => void): void {
+    App.addListener('backButton', handler).catch(swallow('listening to the back button'));
+  }
+
+  onBackground(handler: () => void): void {
+    App.addListener('pause', handler).catch(swallow('listening to the app state'));
+  }
+
+  setStatusBarColor(color: string): void {
+    StatusBar.setBackgroundColor({ color }).catch(swallow('setting the status bar'));
+  }
+
+  hideSplash(): void {
+    SplashScreen.hide().catch(swallow('hiding the splash screen'));
+  }
+
+  minimize(): void {
+    App.minimizeApp().catch(swallow('minimising'));
+  }
+
+  lockPortrait(): Promise<void> {
+    return ScreenOrientation.lock({ orientation: 'portrait' }).catch(swallow('locking orientation'));
+  }
+
+  unlockOrientation(): Promise<void> {
+    return ScreenOrientation.unlock().catch(swallow('unlocking orientation'));
+  }
+
+  openExternal(url: string): void {
+    window.open(url, '_system');
+  }
+}

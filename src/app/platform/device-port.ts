@@ -1,0 +1,44 @@
+import { InjectionToken } from '@angular/core';
+
+/** What the preference store answers for a key: a stored value, or nothing stored. */
+export type StoredValue = { found: true; value: unknown } | { found: false };
+
+/**
+ * Every native service the app uses, behind one interface. The Capacitor implementation
+ * serves a device (and, with `?device`, the plugins' web versions); the preview
+ * implementation does nothing audible or tangible and stores nothing.
+ */
+export interface DevicePort {
+  /** True when native services are present (a device, or the Capacitor web plugins). */
+  readonly native: boolean;
+  /** Resolves when the platform is ready. */
+  ready(): Promise<void>;
+
+  prefGet(key: string): Promise<StoredValue>;
+  /** Resolves with true once written; rejects never (a failure resolves with false). */
+  prefSet(key: string, value: unknown): Promise<boolean>;
+
+  /** `assetPath` is relative to the app root, e.g. "assets/sound/plop.wav". */
+  preloadSound(id: string, assetPath: string): Promise<void>;
+  playSound(id: string, loop?: boolean): void;
+  stopSound(id: string): void;
+
+  /** One duration, or a pattern that alternates vibrating and pausing (ms), starting with vibrating. */
+  vibrate(pattern: number | readonly number[]): void;
+
+  /** The device's preferred language tag, e.g. "de-DE". */
+  languageTag(): Promise<string>;
+
+  onBackButton(handler: () => void): void;
+  /** Called each time the app is sent to the background. */
+  onBackground(handler: () => void): void;
+
+  setStatusBarColor(color: string): void;
+  hideSplash(): void;
+  minimize(): void;
+  lockPortrait(): Promise<void>;
+  unlockOrientation(): Promise<void>;
+  openExternal(url: string): void;
+}
+
+export const DEVICE = new InjectionToken<DevicePort>('DevicePort');

@@ -1,0 +1,39 @@
+import { DevicePort, StoredValue } from './device-port';
+
+/** Browser preview: no native services; settings live in the game service's memory only. */
+export class PreviewDevice implements DevicePort {
+  readonly native = false;
+
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+  prefGet(): Promise<StoredValue> {
+    return Promise.resolve({ found: false });
+  }
+  prefSet(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+  preloadSound(): Promise<void> {
+    return Promise.resolve();
+  }
+  playSound(): void {}
+  stopSound(): void {}
+  vibrate(): void {}
+  languageTag(): Promise<string> {
+    return Promise.resolve(navigator.language);
+  }
+  onBackButton(): void {}
+  onBackground(): void {}
+  setStatusBarColor(): void {}
+  hideSplash(): void {}
+  minimize(): void {}
+  lockPortrait(): Promise<void> {
+    return Promise.resolve();
+  }
+  unlockOrientation(): Promise<void> {
+    return Promise.resolve();
+  }
+  openExternal(url: string): void {
+    window.open(url, '_blank', 'noopener');
+  }
+}

@@ -1,0 +1,42 @@
+import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { GlobalVars } from '../core/global-vars';
+import { DEVICE } from '../platform/device-port';
+import { handleBackButton } from './back-button';
+import { Navigation } from './navigation';
+import { THEME_COLOR } from './look';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav #nav /></ion-app>`,
+})
+export class AppRoot implements AfterViewInit {
+  private readonly device = inject(DEVICE);
+  private readonly nav = inject(Navigation);
+  // Created with the shell, before the first screen: its loads start here.
+  private readonly gv = inject(GlobalVars);
+  private readonly navElement = viewChild.required('nav', { read: ElementRef });
+
+  constructor() {
+    this.gv.registerNavigation({ isRootPage: () => this.nav.isRoot() });
+  }
+
+  ngAfterViewInit(): void {
+    this.nav.attach(this.navElement().nativeElement as HTMLIonNavElement);
+    void this.nav.setRoot('start');
+    void this.device.ready().then(() => this.onReady());
+  }
+
+  private onReady(): void {
+    if (!this.device.native) return;
+    this.device.onBackButton(() => void handleBackButton(this.nav));
+    this.gv.vibrate_Startseq();
+    void this.gv.isFirstStart().then((first) => {
+      if (first) void this.nav.setRoot('introduction');
+    });
+    this.device.setStatusBarColor(THEME_COLOR);
+    this.device.hideSplash();
+  }
+}

@@ -1,0 +1,140 @@
+import { ElementRef, Injectable, Type, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { ModalOptions, PopoverOptions } from '@ionic/core/components';
+import { SCREENS, ScreenName } from './screens';
+
+/** What a screen may offer to the hardware back-button rule. */
+export interface BackAction {
+  backButtonAction?(): void;
+}
+
+type Props = Record<string, unknown>;
+
+/**
+ * Screens by name over ion-nav, plus modal screens and the popover. Screens never import one
+ * another; they ask for each other here, which also keeps every screen out of the start bundle.
+ */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+  private nav?: HTMLIonNavElement;
+  private readonly instances = new WeakMap<Element, BackAction>();
+  private readonly cache = new Map<ScreenName, Type<unknown>>();
+  /** Pages on the stack; kept as a signal so that templates can ask whether a screen is the root. */
+  private readonly stackLength = signal(0);
+
+  attach(nav: HTMLIonNavElement): void {
+    this.nav = nav;
+    nav.addEventListener('ionNavDidChange', () => void this.refreshLength());
+  }
+
+  /** Screens call this from their constructor so that the back-button rule can find them. */
+  track(screen: BackAction, host = inject(ElementRef<HTMLElement>).nativeElement): void {
+    this.instances.set(host, screen);
+  }
+
+  async load(name: ScreenName): Promise<Type<unknown>> {
+    let component = this.cache.get(name);
+    if (!component) {
+      const loader = SCREENS[name];
+      if (!loader) throw new Error(`no screen named "${name}"`);
+      component = await loader();
+      this.cache.set(name, component);
+    }
+    return component;
+  }
+
+  async setRoot(name: ScreenName, props?: Props): Promise<void> {
+    const component = await this.load(name);
+    await this.nav?.setRoot(component, props);
+    await this.refreshLength();
+  }
+
+  async push(name: ScreenName, props?: Props): Promise<void> {
+    const component = await this.load(name);
+    await this.nav?.push(component, props);
+    await this.refreshLength();
+  }
+
+  /** Whether a screen of that name exists yet; buttons of missing screens stay inert. */
+  has(name: ScreenName): boolean {
+    return !!SCREENS[name];
+  }
+
+  async back(): Promise<void> {
+    await this.nav?.pop();
+    await this.refreshLength();
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.nav?.canGoBack() ?? Promise.resolve(false);
+  }
+
+  /** True when the stack holds at most one screen. */
+  isRoot(): boolean {
+    return this.stackLength() <= 1;
+  }
+
+  private modalOpen = false;
+
+  isModalOpen(): boolean {
+    return this.modalOpen;
+  }
+
+  /** The screen instance shown on top: a modal screen if one is open, else the stack's active page. */
+  async activeScreen(): Promise<BackAction | undefined> {
+    const modal = await this.modals.getTop();
+    this.modalOpen = !!modal;
+    if (modal) return this.instanceIn(modal);
+    const view = await this.nav?.getActive();
+    return view?.element ? this.instances.get(view.element) : undefined;
+  }
+
+  async openModal(
+    name: ScreenName,
+    props?: Props,
+    options: Partial<ModalOptions> = {},
+  ): Promise<HTMLIonModalElement> {
+    const component = await this.load(name);
+    const modal = await this.modals.create({ ...options, component, componentProps: props });
+    await modal.present();
+    return modal;
+  }
+
+  async createPopover(
+    name: ScreenName,
+    props?: Props,
+    options: Partial<PopoverOptions> = {},
+  ): Promise<HTMLIonPopoverElement> {
+    const component = await this.load(name);
+    return this.popovers.create({ ...options, component, componentProps: props });
+  }
+
+  async openPopover(
+    name: ScreenName,
+    props?: Props,
+    options: Partial<PopoverOptions> = {},
+  ): Promise<HTMLIonPopoverElement> {
+    const popover = await this.createPopover(name, props, options);
+    await popover.present();
+    return popover;
+  }
+
+  dismissModal(data?: unknown): Promise<boolean> {
+    return this.modals.dismiss(data);
+  }
+
+  private instanceIn(container: Element): BackAction | undefined {
+    for (const el of Array.from(container.querySelectorAll('*'))) {
+      const screen = this.instances.get(el);
+      if (screen) return screen;
+    }
+    return undefined;
+  }
+
+  private async refreshLength(): Promise<void> {
+    this.stackLength.set((await this.nav?.getLength()) ?? 0);
+  }
+}

@@ -1,0 +1,17 @@
+import { Type } from '@angular/core';
+
+export type ScreenName =
+  | 'start'
+  | 'main'
+  | 'secret-color'
+  | 'popover-menu'
+  | 'settings'
+  | 'highscores'
+  | 'load'
+  | 'help'
+  | 'introduction';
+
+/** Every screen by name, loaded on first use so that start-up fetches only what it shows. */
+export const SCREENS: Partial<Record<ScreenName, () => Promise<Type<unknown>>>> = {
+  start: () => import('../screens/start/start.page').then((m) => m.StartPage),
+};
