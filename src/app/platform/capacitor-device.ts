@@ -37,7 +37,7 @@ export class CapacitorDevice implements DevicePort {
       }
     } catch (reason) {
       swallow(`reading "${key}"`)(reason);
-      return { found: false };
+      return { found: false, failed: true };
     }
   }
 

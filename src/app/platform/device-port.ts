@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
-/** What the preference store answers for a key: a stored value, or nothing stored. */
-export type StoredValue = { found: true; value: unknown } | { found: false };
+/** What the preference store answers for a key: a stored value, nothing stored, or a failed read. */
+export type StoredValue = { found: true; value: unknown } | { found: false; failed?: true };
 
 /**
  * Every native service the app uses, behind one interface. The Capacitor implementation

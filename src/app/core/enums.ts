@@ -1,0 +1,63 @@
+/** A pin's colour. The board stores the numbers; screens and the catalogue use the names. */
+export enum PinColor {
+  empty = 0,
+  white = 1,
+  black = 2,
+  green = 3,
+  red = 4,
+  yellow = 5,
+  blue = 6,
+  pink = 7,
+  purple = 8,
+  orange = 9,
+  brown = 10,
+  cyan = 11,
+}
+
+export enum GameMode {
+  computer = 0,
+  duel = 1,
+}
+
+/** Which content the in-game popover shows. */
+export enum PopoverType {
+  selectGamemode = 0,
+  pause = 1,
+  won = 2,
+  lost = 3,
+  selectColor = 4,
+  help_solutionpins = 5,
+}
+
+export enum GameStatus {
+  stopped = 0,
+  running = 1,
+  paused = 2,
+}
+
+export type PinColorName = keyof typeof PinColor;
+
+export function isPinColor(value: unknown): value is PinColor {
+  return (
+    typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= PinColor.empty &&
+    value <= PinColor.cyan
+  );
+}
+
+/** The colour's name, which is also its catalogue key and the suffix of its theme colour. */
+export function colorName(color: number): PinColorName {
+  return isPinColor(color) ? (PinColor[color] as PinColorName) : 'empty';
+}
+
+/** The colours in play on a fresh install: green, red, blue, yellow, pink. */
+export const DEFAULT_COLORS: readonly PinColor[] = [
+  PinColor.green,
+  PinColor.red,
+  PinColor.blue,
+  PinColor.yellow,
+  PinColor.pink,
+];
+
+export type Language = 'en' | 'de';
