@@ -1,0 +1,5 @@
+package app.pegwise;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
