@@ -1,0 +1,454 @@
+/**
+ * The win celebration: bursts of coloured dots that fly apart, fall, slow down, shrink,
+ * flicker and fade. One process-wide object, `fireworks`; the board screen calls `start` on a
+ * win and `stop` whenever it is left.
+ *
+ * Particles are drawn on one 2D canvas above every screen (touches pass through). The canvas
+ * backs one device pixel per CSS pixel: at a device pixel ratio of 3 that is a ninth of the
+ * pixels, and soft dots do not suffer from it.
+ *
+ * Benchmark knobs: `burst(n)` adds explosions at once until at least n particles are alive
+ * (call it again now and then to hold that load, e.g. every 250 ms); `liveCount()` reports how
+ * many are alive. Neither changes the normal timing.
+ */
+
+/** One particle: position (px, from the top-left), velocity (px per 20 ms step), age 0..1. */
+export interface Particle {
+  x: number;
+  y: number;
+  dx: number;
+  dy: number;
+  color: string;
+  /** 0 at birth; dead once above 1. */
+  age: number;
+  /** False in a frame in which the particle flickers off, and once it is dead. */
+  visible: boolean;
+  /** Glyph size in px (14 to 20). */
+  size: number;
+}
+
+export type FrameRequest = (callback: () => void) => unknown;
+
+/** What the effect needs from the platform; every part can be replaced (tests use a fake clock). */
+export interface FireworksEnv {
+  now: () => number;
+  random: () => number;
+  /** Per-frame callback; null means none is offered and the timer substitute is used. */
+  raf: FrameRequest | null;
+  caf: (handle: unknown) => void;
+  setTimer: (callback: () => void, ms: number) => unknown;
+  clearTimer: (handle: unknown) => void;
+}
+
+const FRAME_MS = 16;
+
+/**
+ * A frame callback made of one-shot timers, for platforms without one: a request runs after
+ * whatever is left of 16 ms since the previous request or callback.
+ */
+export function timerFrames(
+  now: () => number,
+  setTimer: FireworksEnv['setTimer'],
+  clearTimer: FireworksEnv['clearTimer'],
+): { raf: FrameRequest; caf: (handle: unknown) => void } {
+  let last = -Infinity;
+  return {
+    raf(callback) {
+      const t = now();
+      const wait = Math.max(0, FRAME_MS - (t - last));
+      last = t;
+      return setTimer(() => {
+        last = now();
+        callback();
+      }, wait);
+    },
+    caf: (handle) => clearTimer(handle),
+  };
+}
+
+function defaultEnv(): FireworksEnv {
+  const g = globalThis as Partial<typeof globalThis>;
+  const hasRaf = typeof g.requestAnimationFrame === 'function';
+  return {
+    now: () => performance.now(),
+    random: Math.random,
+    raf: hasRaf ? (cb) => requestAnimationFrame(cb) : null,
+    caf: (handle) => cancelAnimationFrame(handle as number),
+    setTimer: (cb, ms) => setTimeout(cb, ms),
+    clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+}
+
+/** The filled-circle glyph covers about 0.7 em, so a dot's radius is 0.35 × its size. */
+const GLYPH_RADIUS = 0.35;
+/** Side of a dot's square stamp in px; holds the largest dot with its soft edge. */
+const STAMP = 16;
+
+/**
+ * Antialiased dot stamps, one per colour and whole size from `minSize` to `maxSize`, as pixel
+ * words of an ImageData (RGBA bytes, so alpha is the top byte on little-endian machines).
+ */
+function makeStamps(colors: readonly string[], minSize: number, maxSize: number): Uint32Array[] {
+  const stamps: Uint32Array[] = [];
+  const mid = STAMP / 2;
+  for (const hex of colors) {
+    const rgb = parseInt(hex.slice(1), 16);
+    const bgr = ((rgb & 0xff) << 16) | (rgb & 0xff00) | (rgb >>> 16);
+    for (let size = minSize; size <= maxSize; size++) {
+      const stamp = new Uint32Array(STAMP * STAMP);
+      const radius = size * GLYPH_RADIUS;
+      for (let y = 0; y < STAMP; y++) {
+        for (let x = 0; x < STAMP; x++) {
+          const cover = Math.min(
+            1,
+            Math.max(0, radius + 0.5 - Math.hypot(x + 0.5 - mid, y + 0.5 - mid)),
+          );
+          const alpha = Math.round(cover * 255);
+          stamp[y * STAMP + x] = alpha ? ((alpha << 24) | bgr) >>> 0 : 0;
+        }
+      }
+      stamps.push(stamp);
+    }
+  }
+  return stamps;
+}
+
+export class Fireworks {
+  readonly _color: readonly string[] = [
+    '#D0D0D0',
+    '#FF0000',
+    '#FFFF00',
+    '#22FF00',
+    '#2040FF',
+    '#00CCFF',
+    '#FF00FF',
+    '#A319D6',
+  ];
+  readonly _gravity = 0.07;
+  readonly _resistance = 0.975;
+  readonly _zIndex = 9990;
+  readonly _maxAge = 2000;
+  readonly _interval: readonly [number, number] = [300, 1500];
+  readonly _particlesPerExplosion = 40;
+  readonly _speed = 5;
+  readonly _minSize = 14;
+  readonly _maxSize = 20;
+
+  /** Every particle ever made; it only grows, dead ones are reused. */
+  readonly _particles: Particle[] = [];
+  _bodyWidth = 0;
+  _bodyHeight = 0;
+  _lastInterval = 0;
+  _requestID: unknown = null;
+  _add_expl_id: unknown = null;
+  _animFn: () => void = () => undefined;
+
+  private readonly env: FireworksEnv;
+  private readonly frames: { raf: FrameRequest; caf: (handle: unknown) => void };
+  private readonly stopTimers: unknown[] = [];
+  private initialised = false;
+  private canvas: HTMLCanvasElement | null = null;
+  private ctx: CanvasRenderingContext2D | null = null;
+  private image: ImageData | null = null;
+  private pixels: Uint32Array | null = null;
+  private stamps: Uint32Array[] | null = null;
+  /** The pixel box drawn in the previous frame: [left, top, right, bottom). */
+  private readonly drawn = [0, 0, 0, 0];
+  private readonly onResize = () => this.resize();
+
+  constructor(env: Partial<FireworksEnv> = {}) {
+    this.env = { ...defaultEnv(), ...env };
+    const { raf, caf, now, setTimer, clearTimer } = this.env;
+    this.frames = raf ? { raf, caf } : timerFrames(now, setTimer, clearTimer);
+  }
+
+  _time(): number {
+    return this.env.now();
+  }
+
+  /** Follows window resizing; does not start anything. Safe to call more than once. */
+  init(): void {
+    if (this.initialised || typeof window === 'undefined') return;
+    this.initialised = true;
+    window.addEventListener('resize', this.onResize);
+  }
+
+  start(): void {
+    this.init();
+    // A start while a previous run is still winding down takes that run over instead of
+    // letting its delayed cancel end the new one, or running two frame loops or chains.
+    for (const handle of this.stopTimers) this.env.clearTimer(handle);
+    this.stopTimers.length = 0;
+    if (this._add_expl_id !== null) this.env.clearTimer(this._add_expl_id);
+    this._add_expl_id = null;
+
+    this.showLayer();
+    this.resize();
+    this._animFn = () => this._move();
+    if (this._requestID === null) {
+      this._lastInterval = this._time();
+      this._requestID = this.frames.raf(this._animFn);
+    }
+    this._addExplosion();
+  }
+
+  stop(): void {
+    if (this._add_expl_id !== null) this.env.clearTimer(this._add_expl_id);
+    this._add_expl_id = null;
+    const handle = this.env.setTimer(() => {
+      this.stopTimers.splice(this.stopTimers.indexOf(handle), 1);
+      if (this._requestID !== null) this.frames.caf(this._requestID);
+      this._requestID = null;
+      this.hideLayer();
+    }, this._maxAge);
+    this.stopTimers.push(handle);
+  }
+
+  resize(): void {
+    if (typeof window === 'undefined') return;
+    const doc = window.document;
+    const pageWidth = doc.documentElement?.clientWidth || window.innerWidth || 0;
+    const height = Math.max(
+      window.innerHeight || 0,
+      doc.documentElement?.clientHeight || 0,
+      doc.body?.clientHeight || 0,
+    );
+    this._bodyWidth = pageWidth - this._maxSize;
+    this._bodyHeight = height - this._maxSize - 10;
+
+    const canvas = this.canvas;
+    if (canvas) {
+      const w = window.innerWidth;
+      const h = window.innerHeight;
+      // Assigning the size reallocates and clears the canvas, so only do it on a change.
+      if (canvas.width !== w) canvas.width = w;
+      if (canvas.height !== h) canvas.height = h;
+    }
+  }
+
+  /** Particles alive right now. */
+  liveCount(): number {
+    let n = 0;
+    for (const p of this._particles) if (p.age <= 1) n++;
+    return n;
+  }
+
+  /** Adds explosions at once until at least `target` particles are alive; answers the count. */
+  burst(target: number): number {
+    let live = this.liveCount();
+    while (live < target) {
+      this.explode();
+      live += this._particlesPerExplosion;
+    }
+    return live;
+  }
+
+  _addExplosion(): void {
+    this.explode();
+    const [low, high] = this._interval;
+    this._add_expl_id = this.env.setTimer(
+      () => this._addExplosion(),
+      this.env.random() * (high - low) + low,
+    );
+  }
+
+  _createParticle(
+    x: number,
+    y: number,
+    dx: number,
+    dy: number,
+    rot: number,
+    speed: number,
+    color: string,
+  ): Particle {
+    let p: Particle | undefined;
+    for (const candidate of this._particles) {
+      if (candidate.age > 1) {
+        p = candidate;
+        break;
+      }
+    }
+    if (!p) {
+      p = { x, y, dx, dy, color, age: 0, visible: true, size: this._maxSize };
+      this._particles.push(p);
+    }
+    p.x = x;
+    p.y = y;
+    p.dx = Math.cos(rot) * speed + dx;
+    p.dy = Math.sin(rot) * speed + dy;
+    p.color = color;
+    p.age = this.env.random() * 0.25;
+    p.visible = true;
+    p.size = this._maxSize;
+    return p;
+  }
+
+  /** The frame callback: moves, ages and draws every live particle. Allocates nothing. */
+  _move(): void {
+    this._requestID = this.frames.raf(this._animFn);
+
+    const now = this._time();
+    const elapsed = now - this._lastInterval;
+    this._lastInterval = now;
+    const delta = elapsed / 20;
+    const r = Math.pow(this._resistance, delta);
+    const g = this._gravity * delta;
+    const a = elapsed / this._maxAge;
+    const random = this.env.random;
+    const width = this._bodyWidth;
+    const height = this._bodyHeight;
+    const particles = this._particles;
+
+    for (let i = 0; i < particles.length; i++) {
+      const p = particles[i];
+      if (p.age > 1) continue;
+      p.age += a;
+      p.dy += g;
+      p.dx *= r;
+      p.dy *= r;
+      p.x += p.dx * delta;
+      p.y += p.dy * delta;
+      if (p.x < 0) {
+        p.dx = -p.dx;
+        p.x = 0;
+      } else if (p.x > width) {
+        p.dx = -p.dx;
+        p.x = width;
+      }
+      if (p.y < 0) {
+        p.dy = -p.dy;
+        p.y = 0;
+      } else if (p.y > height) {
+        p.dy = -p.dy;
+        p.y = height;
+      }
+      if (p.age > 1) p.x = p.y = 0;
+      p.visible = random() * 0.5 + p.age < 1;
+      p.size = Math.max(this._minSize, (1 - p.age) * this._maxSize);
+    }
+
+    this.draw();
+  }
+
+  /**
+   * Stamps the visible dots into one ImageData and uploads only the box that changed. On a
+   * software-rendered canvas this costs about half of filling arcs.
+   */
+  private draw(): void {
+    const ctx = this.ctx;
+    const canvas = this.canvas;
+    if (!ctx || !canvas) return;
+    const w = canvas.width;
+    const h = canvas.height;
+    const drawn = this.drawn;
+    if (!this.image || this.image.width !== w || this.image.height !== h) {
+      this.image = ctx.createImageData(w, h);
+      this.pixels = new Uint32Array(this.image.data.buffer);
+      this.stamps ??= makeStamps(this._color, this._minSize, this._maxSize);
+      drawn[0] = drawn[1] = 0;
+      drawn[2] = w;
+      drawn[3] = h;
+    }
+    const pixels = this.pixels!;
+    const stamps = this.stamps!;
+    const ox0 = drawn[0];
+    const oy0 = drawn[1];
+    const ox1 = drawn[2];
+    const oy1 = drawn[3];
+    for (let y = oy0; y < oy1; y++) pixels.fill(0, y * w + ox0, y * w + ox1);
+
+    let x0 = w;
+    let y0 = h;
+    let x1 = 0;
+    let y1 = 0;
+    const sizes = this._maxSize - this._minSize + 1;
+    const offset = this._maxSize / 2 - STAMP / 2;
+    const particles = this._particles;
+    for (let i = 0; i < particles.length; i++) {
+      const p = particles[i];
+      if (!p.visible) continue;
+      const stamp =
+        stamps[this._color.indexOf(p.color) * sizes + Math.round(p.size) - this._minSize];
+      const left = Math.round(p.x + offset);
+      const top = Math.round(p.y + offset);
+      const sx0 = Math.max(0, -left);
+      const sy0 = Math.max(0, -top);
+      const sx1 = Math.min(STAMP, w - left);
+      const sy1 = Math.min(STAMP, h - top);
+      if (sx1 <= sx0 || sy1 <= sy0) continue;
+      for (let sy = sy0; sy < sy1; sy++) {
+        const row = (top + sy) * w + left;
+        const srow = sy * STAMP;
+        for (let sx = sx0; sx < sx1; sx++) {
+          const v = stamp[srow + sx];
+          // Where dots overlap, the more opaque pixel wins, so soft edges do not cut into dots.
+          if (v !== 0 && v >>> 24 >= pixels[row + sx] >>> 24) pixels[row + sx] = v;
+        }
+      }
+      if (left + sx0 < x0) x0 = left + sx0;
+      if (top + sy0 < y0) y0 = top + sy0;
+      if (left + sx1 > x1) x1 = left + sx1;
+      if (top + sy1 > y1) y1 = top + sy1;
+    }
+
+    const ux0 = Math.min(ox0, x0);
+    const uy0 = Math.min(oy0, y0);
+    const ux1 = Math.max(ox1, x1);
+    const uy1 = Math.max(oy1, y1);
+    if (ux1 > ux0 && uy1 > uy0) ctx.putImageData(this.image, 0, 0, ux0, uy0, ux1 - ux0, uy1 - uy0);
+    const any = x1 > x0;
+    drawn[0] = any ? x0 : 0;
+    drawn[1] = any ? y0 : 0;
+    drawn[2] = any ? x1 : 0;
+    drawn[3] = any ? y1 : 0;
+  }
+
+  private explode(): void {
+    const random = this.env.random;
+    const colors = this._color;
+    const x = Math.floor(random() * this._bodyWidth);
+    const y = Math.floor((random() * 0.5 + 0.1) * this._bodyHeight);
+    const dx = random() * 10 - 5;
+    const dy = random() * -2 - 1;
+    const c1 = colors[Math.floor(random() * colors.length)];
+    const c2 = colors[Math.floor(random() * colors.length)];
+    const last = this._particlesPerExplosion - 1;
+    for (let i = 0; i < this._particlesPerExplosion; i++) {
+      const rot = (i / last) * 180 * Math.PI;
+      const speed = random() * this._speed;
+      this._createParticle(x, y, dx, dy, rot, speed, random() > 0.5 ? c1 : c2);
+    }
+  }
+
+  private showLayer(): void {
+    if (this.canvas || typeof document === 'undefined' || !document.body) return;
+    const canvas = document.createElement('canvas');
+    canvas.setAttribute('aria-hidden', 'true');
+    const style = canvas.style;
+    style.position = 'fixed';
+    style.top = '0';
+    style.left = '0';
+    style.width = '100%';
+    style.height = '100%';
+    style.pointerEvents = 'none';
+    style.zIndex = String(this._zIndex);
+    document.body.appendChild(canvas);
+    this.canvas = canvas;
+    this.ctx = canvas.getContext('2d');
+  }
+
+  private hideLayer(): void {
+    this.canvas?.remove();
+    this.canvas = null;
+    this.ctx = null;
+    this.image = null;
+    this.pixels = null;
+  }
+}
+
+/** A fireworks effect with its own platform parts; the app uses the `fireworks` instance. */
+export function createFireworks(env: Partial<FireworksEnv> = {}): Fireworks {
+  return new Fireworks(env);
+}
+
+export const fireworks = createFireworks();
