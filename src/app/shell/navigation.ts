@@ -24,6 +24,7 @@ export class Navigation {
   private readonly cache = new Map<ScreenName, Type<unknown>>();
   /** Pages on the stack; kept as a signal so that templates can ask whether a screen is the root. */
   private readonly stackLength = signal(0);
+  private turn: Promise<void> = Promise.resolve();
 
   attach(nav: HTMLIonNavElement): void {
     this.nav = nav;
@@ -46,16 +47,27 @@ export class Navigation {
     return component;
   }
 
-  async setRoot(name: ScreenName, props?: Props): Promise<void> {
-    const component = await this.load(name);
-    await this.nav?.setRoot(component, props);
-    await this.refreshLength();
+  setRoot(name: ScreenName, props?: Props): Promise<void> {
+    return this.inTurn(async () => {
+      const component = await this.load(name);
+      await this.nav?.setRoot(component, props);
+      await this.refreshLength();
+    });
   }
 
-  async push(name: ScreenName, props?: Props): Promise<void> {
+  push(name: ScreenName, props?: Props): Promise<void> {
+    return this.inTurn(() => this.pushNow(name, props));
+  }
+
+  private async pushNow(name: ScreenName, props?: Props): Promise<void> {
     const component = await this.load(name);
-    await this.nav?.push(component, props);
-    await this.refreshLength();
+    // Counted before the transition, so that the entering screen never takes itself for the root.
+    if (this.nav) this.stackLength.update((n) => n + 1);
+    try {
+      await this.nav?.push(component, props);
+    } finally {
+      await this.refreshLength();
+    }
   }
 
   /** Whether a screen of that name exists yet; buttons of missing screens stay inert. */
@@ -63,13 +75,32 @@ export class Navigation {
     return !!SCREENS[name];
   }
 
-  async back(): Promise<void> {
-    await this.nav?.pop();
-    await this.refreshLength();
+  back(): Promise<void> {
+    return this.inTurn(async () => {
+      await this.nav?.pop();
+      await this.refreshLength();
+    });
+  }
+
+  /**
+   * Stack changes run one after another in the order asked for: a screen whose code arrives
+   * later must not overtake a change asked for after it (start-up's start screen and introduction).
+   */
+  private inTurn(change: () => Promise<void>): Promise<void> {
+    const next = this.turn.then(change);
+    this.turn = next.catch(() => undefined);
+    return next;
   }
 
   canGoBack(): Promise<boolean> {
     return this.nav?.canGoBack() ?? Promise.resolve(false);
+  }
+
+  /** The name of the screen on top of the stack (modal screens aside). */
+  async activeName(): Promise<ScreenName | undefined> {
+    const component = (await this.nav?.getActive())?.component as unknown;
+    for (const [name, type] of this.cache) if (type === component) return name;
+    return undefined;
   }
 
   /** True when the stack holds at most one screen. */

@@ -14,4 +14,7 @@ export type ScreenName =
 /** Every screen by name, loaded on first use so that start-up fetches only what it shows. */
 export const SCREENS: Partial<Record<ScreenName, () => Promise<Type<unknown>>>> = {
   start: () => import('../screens/start/start.page').then((m) => m.StartPage),
+  help: () => import('../screens/help/help.page').then((m) => m.HelpPage),
+  introduction: () =>
+    import('../screens/introduction/introduction.page').then((m) => m.IntroductionPage),
 };

@@ -1,0 +1,162 @@
+import { Page, expect, test } from '@playwright/test';
+
+const SHOTS = process.env['SHOTS_DIR'];
+
+/** window.open stands in for the system's handling of links outside the app. */
+async function recordExternalLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+const opened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+async function openHelp(page: Page, helpLabel: string) {
+  await page.goto('/');
+  const presented = page.evaluate(
+    () =>
+      new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })),
+  );
+  await page.locator('app-start').getByRole('button', { name: helpLabel }).click();
+  await presented;
+  return page.locator('ion-modal app-help');
+}
+
+test.describe('the help screen', () => {
+  for (const lang of [
+    {
+      locale: 'en-US',
+      help: 'Help',
+      title: 'Help',
+      goal: '(up to 20)',
+      roles: [
+        'Concept, Game Logic, Testing',
+        'Design, Graphics, Sound',
+        'Development, Translation',
+      ],
+      licences: 'Show',
+      alertTitle: 'License Information',
+    },
+    {
+      locale: 'de-DE',
+      help: 'Hilfe',
+      title: 'Hilfe',
+      goal: '(bis zu 20)',
+      roles: ['Konzept, Spiellogik, Tests', 'Design, Grafik, Sound', 'Entwicklung, Übersetzung'],
+      licences: 'Anzeigen',
+      alertTitle: 'Lizenzinformationen',
+    },
+  ]) {
+    test.describe(lang.locale, () => {
+      test.use({ locale: lang.locale });
+
+      test('opens from the start screen with the limit of 20, the team and version 1.0.2', async ({
+        page,
+      }) => {
+        const help = await openHelp(page, lang.help);
+        await expect(help.locator('ion-title')).toHaveText(lang.title);
+        await expect(help.locator('ion-item-divider')).toHaveCount(7);
+        await expect(help.locator('.goal')).toContainText(lang.goal);
+        const members = help.locator('ion-item.member');
+        await expect(members.locator('h2')).toHaveText([
+          'Lena Hartmann',
+          'Jonas Brandt',
+          'Mira Okafor',
+        ]);
+        await expect(members.locator('p')).toHaveText(lang.roles);
+        for (const img of await members.locator('img').all()) {
+          expect(await img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+          // shown round
+          const box = (await img.boundingBox())!;
+          const radius = await img.evaluate((i) =>
+            parseFloat(getComputedStyle(i).borderTopLeftRadius),
+          );
+          expect(radius).toBeGreaterThanOrEqual(box.width / 2 - 1);
+        }
+        await expect(help.locator('.version')).toHaveText('Version 1.0.2');
+        if (SHOTS) await page.screenshot({ path: `${SHOTS}/help-top-${lang.locale}.png` });
+        await help.locator('.version').scrollIntoViewIfNeeded();
+        if (SHOTS) await page.screenshot({ path: `${SHOTS}/help-team-${lang.locale}.png` });
+
+        await help.getByRole('button', { name: 'Close' }).click();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await expect(page.locator('app-start .welcome')).toBeVisible();
+      });
+
+      test('the licence button tapped twice quickly shows one alert, with the credits', async ({
+        page,
+      }) => {
+        const help = await openHelp(page, lang.help);
+        const show = help.getByRole('button', { name: lang.licences });
+        const presented = page.evaluate(
+          () =>
+            new Promise((done) =>
+              document.addEventListener('ionAlertDidPresent', done, { once: true }),
+            ),
+        );
+        await show.evaluate((b: HTMLElement) => {
+          b.click();
+          b.click();
+        });
+        await presented;
+        const alert = page.locator('ion-alert');
+        await expect(alert.locator('.alert-title')).toHaveText(lang.alertTitle);
+        await expect(alert.locator('.alert-message a').first()).toHaveText(/MIT/);
+        await expect(alert.locator('.alert-message li')).toHaveCount(4);
+        await expect(alert.locator('.alert-message li').nth(1)).toContainText('Fireworks effect');
+        if (SHOTS) await page.screenshot({ path: `${SHOTS}/help-licences-${lang.locale}.png` });
+        await expect(alert).toHaveCount(1);
+
+        await alert.getByRole('button', { name: 'OK' }).click();
+        await expect(alert).toHaveCount(0);
+        await show.click();
+        await expect(page.locator('ion-alert')).toHaveCount(1);
+      });
+    });
+  }
+
+  test('mail, store and licence links open outside the app', async ({ page }) => {
+    await recordExternalLinks(page);
+    const help = await openHelp(page, 'Help');
+    const appUrl = page.url();
+    await help.getByRole('button', { name: 'Send a Mail' }).click();
+    await help.getByRole('button', { name: 'Google Play' }).click();
+    await help.getByRole('button', { name: 'Show' }).click();
+    await page.locator('ion-alert .alert-message a', { hasText: 'MIT License' }).click();
+
+    expect(await opened(page)).toEqual([
+      'mailto:feedback@pegwise.app',
+      expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/),
+      'https://github.com/ionic-team/ionic-framework/blob/main/LICENSE',
+    ]);
+    expect(page.url()).toBe(appUrl);
+    await expect(page.locator('ion-alert')).toBeVisible();
+  });
+
+  test('on a device, entering gives one short vibration', async ({ page }) => {
+    await page.addInitScript(() => {
+      // not the first start: no introduction in the way
+      localStorage.setItem('CapacitorStorage.already_started', 'true');
+      const vibrations: number[][] = [];
+      Object.assign(window, { vibrations });
+      navigator.vibrate = (p: VibratePattern) => {
+        vibrations.push(([] as number[]).concat(p));
+        return true;
+      };
+    });
+    const vibrations = () =>
+      page.evaluate(() => (window as unknown as { vibrations: number[][] }).vibrations);
+    await page.goto('/?device');
+    // the start cue: 100 ms, a pause, 400 ms
+    await expect.poll(vibrations).toEqual([[100], [400]]);
+    await page.locator('app-start').getByRole('button', { name: 'Help' }).click();
+    await expect(page.locator('ion-modal app-help')).toBeVisible();
+    await expect.poll(vibrations).toEqual([[100], [400], [50]]);
+  });
+});
