@@ -17,4 +17,6 @@ export const SCREENS: Partial<Record<ScreenName, () => Promise<Type<unknown>>>> 
   help: () => import('../screens/help/help.page').then((m) => m.HelpPage),
   introduction: () =>
     import('../screens/introduction/introduction.page').then((m) => m.IntroductionPage),
+  main: () => import('../screens/main/main.page').then((m) => m.MainPage),
+  'popover-menu': () => import('../screens/popover-menu/popover-menu').then((m) => m.PopoverMenu),
 };

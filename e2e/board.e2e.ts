@@ -1,0 +1,242 @@
+import { expect, test } from '@playwright/test';
+import {
+  SECRET_COLOR,
+  alert,
+  board,
+  checkRow,
+  clock,
+  expectClockHolds,
+  expectClockRuns,
+  fillRow,
+  guessPin,
+  moves,
+  newComputerGame,
+  popover,
+  scoringPins,
+  setColor,
+  startScreen,
+  tapOutside,
+} from './board-play';
+
+const fireworksLayer = (page: import('@playwright/test').Page) => page.locator('body > canvas');
+
+test.describe('the board of a new computer game', () => {
+  test('shows 0/10 and opens the colour choice only on row 1', async ({ page }) => {
+    const main = await newComputerGame(page);
+    await expect(moves(page)).toHaveText('0/10');
+    await expect(clock(page)).toHaveText(/^00:0\d$/);
+    await expect(main.locator('.row-block')).toHaveCount(10);
+    await expect(main.getByRole('button', { name: 'Undo' })).toBeDisabled();
+    await expect(main.getByRole('button', { name: 'Fill from last row' })).toBeDisabled();
+    await expect(checkRow(page)).toBeEnabled();
+
+    // Every hole of every row has a name; only row 1 takes taps.
+    await expect(main.getByRole('button', { name: /^Row \d+, hole \d: empty$/ })).toHaveCount(40);
+    await expect(guessPin(page, 1, 0)).toBeDisabled();
+    await expect(guessPin(page, 9, 3)).toBeDisabled();
+    await guessPin(page, 0, 2).click();
+    await expect(popover(page).getByRole('button', { name: 'red', exact: true })).toBeVisible();
+    // A tap outside closes it and writes nothing.
+    await tapOutside(page);
+    await expect(popover(page)).toHaveCount(0);
+    await expect(guessPin(page, 0, 2)).toHaveAccessibleName('Row 1, hole 3: empty');
+
+    // The scoring block of any row, even a later one, explains the scoring pins.
+    await main.locator('.row-block[data-row="5"] .score-col').first().click();
+    await expect(popover(page).locator('.scoring-help')).toBeVisible();
+    await tapOutside(page);
+    await expect(popover(page)).toHaveCount(0);
+
+    await setColor(page, 0, 2, 'red');
+    await expect(
+      main.locator('.row-block[data-row="0"] app-pin.guess-pin ion-button').nth(2),
+    ).toHaveClass(/ion-color-pin_red/);
+  });
+
+  test.describe('in German', () => {
+    test.use({ locale: 'de-DE' });
+    test('names the pins in German', async ({ page }) => {
+      await page.addInitScript(() => (Math.random = () => 0));
+      await page.goto('/');
+      await startScreen(page).getByRole('button', { name: 'Neues Spiel' }).click();
+      await popover(page).getByRole('button', { name: 'Computer' }).click();
+      const main = board(page);
+      await expect(main.getByRole('button', { name: 'Reihe 3, Loch 2: leer' })).toBeDisabled();
+      await expect(main.getByRole('button', { name: 'leer', exact: true })).toHaveCount(40);
+    });
+  });
+
+  test('fits eight pins and four scoring columns at 360 px, no pin below 30 px', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const main = await newComputerGame(page, { stored: { pin_cnt: 8 } });
+    const row = main.locator('.row-block').first();
+    await expect(row.locator('app-pin.guess-pin')).toHaveCount(8);
+    await expect(row.locator('.score-col')).toHaveCount(4);
+    // Measured once the entrance animation has ended.
+    const boxes = await row.locator('app-pin').evaluateAll(async (els) => {
+      await Promise.all(els.flatMap((el) => el.getAnimations().map((a) => a.finished)));
+      return els.map((el) => ({
+        guess: el.classList.contains('guess-pin'),
+        ...(el.getBoundingClientRect().toJSON() as DOMRect),
+      }));
+    });
+    for (const box of boxes) {
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(360);
+      if (box.guess) expect(box.width).toBeGreaterThanOrEqual(30);
+    }
+    // No two guess pins overlap.
+    const guesses = boxes.filter((b) => b.guess);
+    for (let i = 1; i < guesses.length; i++) {
+      expect(guesses[i].left).toBeGreaterThanOrEqual(guesses[i - 1].right);
+    }
+  });
+});
+
+test.describe('submitting rows', () => {
+  test('refuses a row with an empty hole; the clock holds while the alert is open', async ({
+    page,
+  }) => {
+    await newComputerGame(page);
+    await setColor(page, 0, 0, 'red');
+    await checkRow(page).click();
+    await expect(alert(page)).toContainText('Empty fields');
+    await expect(alert(page)).toContainText('You can allow empty fields in the settings.');
+    await expectClockHolds(page);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expectClockRuns(page);
+    await expect(moves(page)).toHaveText('0/10');
+  });
+
+  test('with empty holes allowed, scores a partly empty row and refuses a wholly empty one', async ({
+    page,
+  }) => {
+    await newComputerGame(page, { stored: { emptyGuess: true, availColor: [3, 4, 5, 6, 7, 0] } });
+    await checkRow(page).click();
+    await expect(alert(page)).toContainText('All empty');
+    await expect(alert(page)).toContainText('This restriction can not be changed.');
+    await expectClockHolds(page);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expectClockRuns(page);
+
+    await setColor(page, 0, 0, SECRET_COLOR);
+    await checkRow(page).click();
+    await expect(moves(page)).toHaveText('1/10');
+    expect(await scoringPins(page, 0)).toEqual(['black', 'empty', 'empty', 'empty']);
+  });
+
+  test('fills a row, scores it, fills the next from it and scores that', async ({ page }) => {
+    const main = await newComputerGame(page);
+    await fillRow(page, 0, [SECRET_COLOR, 'red', 'blue', 'red']);
+    await checkRow(page).click();
+    await expect(moves(page)).toHaveText('1/10');
+    expect(await scoringPins(page, 0)).toEqual(['black', 'empty', 'empty', 'empty']);
+    await expect(guessPin(page, 0, 0)).toBeEnabled();
+    await expect(guessPin(page, 1, 0)).toBeEnabled();
+
+    await main.getByRole('button', { name: 'Fill from last row' }).click();
+    for (const [hole, color] of [SECRET_COLOR, 'red', 'blue', 'red'].entries()) {
+      await expect(guessPin(page, 1, hole)).toHaveAccessibleName(
+        `Row 2, hole ${hole + 1}: ${color}`,
+      );
+    }
+    await setColor(page, 1, 2, SECRET_COLOR);
+    await checkRow(page).click();
+    await expect(moves(page)).toHaveText('2/10');
+    expect(await scoringPins(page, 1)).toEqual(['black', 'black', 'empty', 'empty']);
+    // Earlier rows keep their score.
+    expect(await scoringPins(page, 0)).toEqual(['black', 'empty', 'empty', 'empty']);
+  });
+
+  test('undo warns on its first press, then undoes one row and keeps its colours', async ({
+    page,
+  }) => {
+    const main = await newComputerGame(page);
+    await fillRow(page, 0, ['red', SECRET_COLOR, 'red', 'red']);
+    await checkRow(page).click();
+    await expect(moves(page)).toHaveText('1/10');
+
+    const undo = main.getByRole('button', { name: 'Undo' });
+    await undo.click();
+    await expect(alert(page)).toContainText('No Highscore');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(moves(page)).toHaveText('1/10');
+
+    await undo.click();
+    await expect(moves(page)).toHaveText('0/10');
+    await expect(alert(page)).toHaveCount(0);
+    expect(await scoringPins(page, 0)).toEqual(['empty', 'empty', 'empty', 'empty']);
+    await expect(guessPin(page, 0, 1)).toHaveAccessibleName(`Row 1, hole 2: ${SECRET_COLOR}`);
+    await expect(undo).toBeDisabled();
+  });
+});
+
+test.describe('the end of a game', () => {
+  test('ten wrong rows end in the loss panel with the secret revealed', async ({ page }) => {
+    const main = await newComputerGame(page);
+    await fillRow(page, 0, ['red', 'red', 'blue', 'blue']);
+    await checkRow(page).click();
+    for (let row = 1; row < 10; row++) {
+      await expect(moves(page)).toHaveText(`${row}/10`);
+      await main.getByRole('button', { name: 'Fill from last row' }).click();
+      await checkRow(page).click();
+    }
+    const panel = popover(page).locator('.panel');
+    await expect(panel.getByRole('heading', { name: 'You lost!' })).toBeVisible();
+    await expect(panel).toContainText(/Your Moves:\s+10\/10/);
+    await expect(panel.getByRole('button', { name: SECRET_COLOR, exact: true })).toHaveCount(4);
+    await expect(panel.getByRole('button', { name: 'Save highscore' })).toHaveCount(0);
+    await expect(checkRow(page)).toBeDisabled();
+    await expect(fireworksLayer(page)).toHaveCount(0);
+    await expectClockHolds(page);
+  });
+
+  test('a win shows fireworks and the win panel; a highscore saves once; Main Menu ends the fireworks', async ({
+    page,
+  }) => {
+    await newComputerGame(page);
+    await fillRow(page, 0, Array(4).fill(SECRET_COLOR));
+    // A second tap right after the winning one must not score anything else.
+    await checkRow(page).dblclick();
+
+    const panel = popover(page).locator('.panel');
+    await expect(panel.getByRole('heading', { name: 'You win!' })).toBeVisible();
+    await expect(panel).toContainText(/Your Moves:\s1\/10/);
+    await expect(alert(page)).toHaveCount(0);
+    expect(await scoringPins(page, 0)).toEqual(['black', 'black', 'black', 'black']);
+
+    await expect(fireworksLayer(page)).toHaveCount(1);
+    await expect
+      .poll(() =>
+        fireworksLayer(page).evaluate((canvas: HTMLCanvasElement) => {
+          const data = canvas
+            .getContext('2d')!
+            .getImageData(0, 0, canvas.width, canvas.height).data;
+          let lit = 0;
+          for (let i = 3; i < data.length; i += 4) if (data[i] > 0) lit++;
+          return lit;
+        }),
+      )
+      .toBeGreaterThan(0);
+
+    // A tap outside does not close the panel.
+    await tapOutside(page);
+    await expect(panel).toBeVisible();
+
+    await panel.getByRole('button', { name: 'Save highscore' }).click();
+    await alert(page).getByPlaceholder('Your name').fill('Ada');
+    await alert(page).getByRole('button', { name: 'Save' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    const saved = panel.getByRole('button', { name: 'Saved highscore' });
+    await expect(saved).toBeDisabled();
+    await saved.click({ force: true });
+    await expect(alert(page)).toHaveCount(0);
+
+    await panel.getByRole('button', { name: 'Main Menu' }).click();
+    await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
+    await expect(fireworksLayer(page)).toHaveCount(0, { timeout: 4000 });
+  });
+});

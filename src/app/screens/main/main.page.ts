@@ -1,0 +1,326 @@
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { PopoverOptions } from '@ionic/core/components';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  arrowUndo,
+  checkmarkCircleOutline,
+  downloadOutline,
+  helpCircleOutline,
+  layers,
+  pause,
+  settingsSharp,
+  stopwatchOutline,
+} from 'ionicons/icons';
+import { GameStatus, PinColor, PopoverType } from '../../core/enums';
+import { GlobalVars } from '../../core/global-vars';
+import { fireworks } from '../../effects/fireworks';
+import { DEVICE } from '../../platform/device-port';
+import { DARK_STATUS_BAR, THEME_COLOR } from '../../shell/look';
+import { Navigation } from '../../shell/navigation';
+import type { ScreenName } from '../../shell/screens';
+import { PinButton } from '../shared/pin/pin-button';
+import { boardWords } from './board-words';
+import { guessPinSizeClasses, scoringColumnCount, scoringLines } from './board-layout';
+
+const STATUS_BAR_DELAY = 500;
+
+/** The board screen: always the root of the stack while a game is played. */
+@Component({
+  selector: 'app-main',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonChip,
+    IonLabel,
+    IonContent,
+    IonFooter,
+    PinButton,
+    TranslatePipe,
+  ],
+  templateUrl: './main.page.html',
+  styleUrl: './main.page.scss',
+})
+export class MainPage implements OnInit {
+  protected readonly gv = inject(GlobalVars);
+  private readonly nav = inject(Navigation);
+  private readonly device = inject(DEVICE);
+  private readonly translate = inject(TranslateService);
+
+  /** One element per row and per hole, fixed for the life of this screen. */
+  readonly rows: number[] = range(this.gv.get_row_cnt());
+  readonly fields: number[] = range(this.gv.get_pin_cnt());
+
+  protected readonly scoreColumns = range(scoringColumnCount(this.fields.length));
+  protected readonly scoreLines = scoringLines(this.fields.length);
+  protected readonly sizeClasses = guessPinSizeClasses(this.fields.length);
+  protected readonly words = computed(() => boardWords(this.gv.get_language()));
+
+  /** Between entering and leaving; taps and pause requests outside that window are ignored. */
+  private readonly active = signal(false);
+  /** A popover is being created and presented; it may not be marked active yet. */
+  private popoverOpening = false;
+  /** A modal screen opened from here is on its way or open. */
+  private modalOpening = false;
+  /** The game has been won or lost on this board; no further row is scored. */
+  private gameOver = false;
+
+  constructor() {
+    addIcons({
+      pause,
+      settingsSharp,
+      helpCircleOutline,
+      stopwatchOutline,
+      layers,
+      arrowUndo,
+      downloadOutline,
+      checkmarkCircleOutline,
+    });
+    this.nav.track(this);
+  }
+
+  ngOnInit(): void {
+    if (!this.gv.pauseEventRegistered) {
+      // One handler for the whole run; it acts on whichever board screen is showing then.
+      const nav = this.nav;
+      const gv = this.gv;
+      this.device.onBackground(() => {
+        void nav.activeScreen().then((screen) => {
+          if (screen instanceof MainPage && !gv.modalIsActive) screen.onPause();
+        });
+      });
+      this.gv.pauseEventRegistered = true;
+    }
+  }
+
+  // ---- lifecycle ----------------------------------------------------------------------------
+
+  ionViewWillEnter(): void {
+    this.active.set(true);
+    this.gv.set_currentGameStatus(GameStatus.running);
+    this.checkStatusBarColor();
+  }
+
+  ionViewWillLeave(): void {
+    this.active.set(false);
+    fireworks.stop();
+    this.gv.stop_sound('firework2');
+  }
+
+  ionViewDidLeave(): void {
+    if (this.device.native) this.device.setStatusBarColor(THEME_COLOR);
+  }
+
+  backButtonAction(): void {
+    if (!this.popoverBusy()) this.show_Pause();
+  }
+
+  onPause(): void {
+    this.show_Pause();
+  }
+
+  checkStatusBarColor(): void {
+    if (!this.device.native) return;
+    setTimeout(() => {
+      this.device.setStatusBarColor(this.gv.get_darkBoard() ? DARK_STATUS_BAR : THEME_COLOR);
+    }, STATUS_BAR_DELAY);
+  }
+
+  // ---- header -------------------------------------------------------------------------------
+
+  goToSettings(): void {
+    void this.openModalScreen('settings');
+  }
+
+  showHelp(): void {
+    void this.openModalScreen('help');
+  }
+
+  show_Pause(): void {
+    // A modal screen opened from here has paused the game already and resumes it when it closes.
+    if (!this.active() || this.modalOpening) return;
+    if (this.popoverBusy()) {
+      const content = this.gv.get_popoverMenuContent();
+      if (content === PopoverType.selectColor || content === PopoverType.help_solutionpins) {
+        this.gv.set_currentGameStatus(GameStatus.paused);
+        this.gv.set_popoverMenuContent(PopoverType.pause);
+      }
+      return;
+    }
+    this.gv.set_currentGameStatus(GameStatus.paused);
+    this.gv.set_popoverMenuContent(PopoverType.pause);
+    void this.showPopover(false);
+  }
+
+  // ---- board --------------------------------------------------------------------------------
+
+  show_ColorPicker_ifAllowed(event: Event, row: number, hole: number): void {
+    if (row !== this.gv.get_currentEditRow() || this.gameOver) return;
+    void this.showColorPopover(event, row, hole);
+  }
+
+  show_help_solutionpins(_event: Event, _row: number): void {
+    if (this.popoverBusy()) return;
+    this.gv.set_popoverMenuContent(PopoverType.help_solutionpins);
+    void this.showPopover(true);
+  }
+
+  async showPopover(backdropDismiss = false): Promise<void> {
+    await this.presentPopover({}, { backdropDismiss });
+  }
+
+  async showColorPopover(event: Event, row: number, hole: number): Promise<void> {
+    if (this.popoverBusy()) return;
+    this.gv.set_popoverMenuContent(PopoverType.selectColor);
+    await this.presentPopover(
+      { pinID: hole, rowID: row },
+      { backdropDismiss: true, event, reference: 'trigger' },
+    );
+  }
+
+  // ---- footer -------------------------------------------------------------------------------
+
+  validateRow(score: boolean): boolean {
+    const row = this.gv.get_currentEditRow();
+    const rowCnt = this.gv.get_row_cnt();
+    if (row >= rowCnt || this.gameOver) {
+      console.warn(`[board] no row to check (row ${row} of ${rowCnt})`);
+      return false;
+    }
+    // A colour choice may still be about to write into this row.
+    if (this.popoverBusy()) {
+      console.warn('[board] a popover is open; the row is not checked');
+      return false;
+    }
+
+    const holes = this.fields.map((hole) => this.gv.getPinColor(row, hole));
+    const empty = holes.filter((c) => c === 'empty').length;
+    if (empty > 0 && !this.gv.get_emptyGuess()) {
+      this.refuse('message_emptyFields', 'message_emptyFields2');
+      return false;
+    }
+    if (empty === holes.length) {
+      this.refuse('message_allEmpty', 'message_allEmpty2');
+      return false;
+    }
+    if (score) {
+      this.checkWin();
+      this.gv.setRelative_currentEditRow(1);
+    }
+    return true;
+  }
+
+  checkWin(): void {
+    if (this.gv.isWon()) {
+      this.gameOver = true;
+      this.gv.vibrate_win(true);
+      this.gv.set_currentGameStatus(GameStatus.stopped);
+      fireworks.start();
+      this.gv.play_sound('firework1');
+      this.gv.play_sound('firework2', true);
+      this.gv.set_popoverMenuContent(PopoverType.won);
+      void this.showPopover();
+    } else if (this.gv.isLost(true)) {
+      this.gameOver = true;
+      this.gv.vibrate_win(false);
+      this.gv.set_currentGameStatus(GameStatus.stopped);
+      this.gv.play_sound('wawawawa');
+      this.gv.set_popoverMenuContent(PopoverType.lost);
+      void this.showPopover();
+    } else {
+      this.gv.vibrate_oneTime();
+    }
+  }
+
+  undo(): void {
+    if (this.gv.get_currentEditRow() <= 0 || this.gameOver || this.popoverBusy()) {
+      console.warn('[board] nothing to undo');
+      return;
+    }
+    if (!this.gv.undoWarningShown) {
+      this.gv.showMessage(
+        this.translate.instant('message_noHighscore'),
+        this.translate.instant('message_noHighscore2'),
+      );
+      this.gv.undoWarningShown = true;
+      return;
+    }
+    this.gv.undoRow();
+  }
+
+  fillFromLastRow(): void {
+    const row = this.gv.get_currentEditRow();
+    if (row < 1 || row >= this.gv.get_row_cnt() || this.gameOver) return;
+    for (const hole of this.fields) {
+      this.gv.changePinColor(row, hole, PinColor[this.gv.getPinColor(row - 1, hole)]);
+    }
+  }
+
+  // ---- helpers ------------------------------------------------------------------------------
+
+  private popoverBusy(): boolean {
+    return this.popoverOpening || this.gv.popoverIsActive;
+  }
+
+  private refuse(titleKey: string, messageKey: string): void {
+    this.gv.showMessage(this.translate.instant(titleKey), this.translate.instant(messageKey));
+    this.gv.vibrate_Twoshort();
+  }
+
+  private async presentPopover(
+    props: Record<string, unknown>,
+    options: Partial<PopoverOptions>,
+  ): Promise<void> {
+    if (this.popoverOpening || this.gv.popoverIsActive || !this.nav.has('popover-menu')) return;
+    this.popoverOpening = true;
+    try {
+      const popover = await this.nav.createPopover(
+        'popover-menu',
+        { nav: this.nav, ...props },
+        options,
+      );
+      await popover.present();
+    } catch (reason) {
+      console.warn('[board] the popover could not be shown:', reason);
+    } finally {
+      this.popoverOpening = false;
+    }
+  }
+
+  private async openModalScreen(name: ScreenName): Promise<void> {
+    if (!this.active() || this.modalOpening || this.popoverBusy() || !this.nav.has(name)) return;
+    this.modalOpening = true;
+    try {
+      if (this.device.native) this.device.setStatusBarColor(THEME_COLOR);
+      this.gv.set_currentGameStatus(GameStatus.paused);
+      const modal = await this.nav.openModal(name);
+      await modal.onDidDismiss();
+    } catch (reason) {
+      console.warn(`[board] the ${name} screen could not be shown:`, reason);
+    } finally {
+      this.modalOpening = false;
+    }
+    this.checkStatusBarColor();
+    if (this.gv.get_currentGameStatus() === GameStatus.paused && !this.popoverBusy()) {
+      this.gv.set_currentGameStatus(GameStatus.running);
+    }
+  }
+}
+
+function range(count: number): number[] {
+  return Array.from({ length: count }, (_, i) => i);
+}

@@ -1,0 +1,148 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameMode, GameStatus, PinColor } from '../../core/enums';
+import { GlobalVars } from '../../core/global-vars';
+import { FakeAlertController, FakeDevice } from '../../core/testing';
+import { DEVICE } from '../../platform/device-port';
+import { Navigation } from '../../shell/navigation';
+import type { ScreenName } from '../../shell/screens';
+import { PopoverMenu } from './popover-menu';
+
+class FakeNavigation {
+  active: ScreenName = 'start';
+  readonly calls: string[] = [];
+  activeName(): Promise<ScreenName> {
+    return Promise.resolve(this.active);
+  }
+  setRoot(name: ScreenName): Promise<void> {
+    this.calls.push(`setRoot ${name}`);
+    return Promise.resolve();
+  }
+  push(name: ScreenName): Promise<void> {
+    this.calls.push(`push ${name}`);
+    return Promise.resolve();
+  }
+}
+
+async function setup() {
+  const nav = new FakeNavigation();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DEVICE, useValue: new FakeDevice(false) },
+      { provide: AlertController, useValue: new FakeAlertController() },
+      { provide: Navigation, useValue: nav },
+      provideTranslateService(),
+    ],
+  });
+  const gv = TestBed.inject(GlobalVars);
+  await gv.ready;
+  const open = () => {
+    const menu = TestBed.runInInjectionContext(() => new PopoverMenu());
+    menu.popover = Object.assign(document.createElement('ion-popover'), {
+      dismiss: vi.fn(() => Promise.resolve(true)),
+    });
+    menu.ngOnInit();
+    return menu;
+  };
+  return { gv, nav, open };
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('PopoverMenu', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps popoverIsActive until 10 ms after the last popover was torn down', async () => {
+    const { gv, open } = await setup();
+    vi.useFakeTimers();
+    const first = open();
+    first.ionViewWillEnter();
+    expect(gv.popoverIsActive).toBe(true);
+
+    first.ionViewDidLeave();
+    vi.advanceTimersByTime(9);
+    expect(gv.popoverIsActive).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(gv.popoverIsActive).toBe(false);
+
+    // A popover that appears within those 10 ms is not reported gone.
+    const second = open();
+    second.ionViewWillEnter();
+    const third = open();
+    second.ionViewDidLeave();
+    third.ionViewWillEnter();
+    vi.advanceTimersByTime(50);
+    expect(gv.popoverIsActive).toBe(true);
+    third.ionViewDidLeave();
+    vi.advanceTimersByTime(10);
+    expect(gv.popoverIsActive).toBe(false);
+  });
+
+  it('starts a computer game once, showing the board only after the board is set up', async () => {
+    const { gv, nav, open } = await setup();
+    gv.set_currentGameMode(GameMode.duel);
+    gv.set_currentGameStatus(GameStatus.paused);
+    let finishSetup!: () => void;
+    const realInit = gv.initBoard.bind(gv);
+    vi.spyOn(gv, 'initBoard').mockImplementation(
+      () => new Promise((resolve) => (finishSetup = () => void realInit().then(resolve))),
+    );
+    const menu = open();
+
+    const starts = [menu.startGame(GameMode.computer), menu.startGame(GameMode.computer)];
+    expect(menu.popover!.dismiss).toHaveBeenCalledTimes(1);
+    expect(gv.get_currentGameStatus()).toBe(GameStatus.stopped);
+    await settle();
+    expect(nav.calls).toEqual([]);
+
+    finishSetup();
+    await Promise.all(starts);
+    expect(gv.initBoard).toHaveBeenCalledTimes(1);
+    expect(nav.calls).toEqual(['setRoot main']);
+    expect(gv.get_currentGameMode()).toBe(GameMode.computer);
+    expect(gv.get_currentGameStatus()).toBe(GameStatus.running);
+    expect(gv.getSecretPinColor(0, false)).not.toBe('empty');
+
+    // Another popover cannot start a second game while this one is still being set up.
+    const again = open();
+    const slow = again.startGame(GameMode.computer);
+    const other = open();
+    await other.startGame(GameMode.computer);
+    expect(other.popover!.dismiss).not.toHaveBeenCalled();
+    finishSetup();
+    await slow;
+  });
+
+  it.each([
+    { from: 'start' as const, expected: 'push secret-color' },
+    { from: 'main' as const, expected: 'setRoot secret-color' },
+  ])('starts a duel from $from with "$expected"', async ({ from, expected }) => {
+    const { gv, nav, open } = await setup();
+    nav.active = from;
+    vi.spyOn(gv, 'initBoard');
+    await open().startGame(GameMode.duel);
+    expect(nav.calls).toEqual([expected]);
+    expect(gv.get_currentGameMode()).toBe(GameMode.duel);
+    expect(gv.get_currentGameStatus()).toBe(GameStatus.stopped);
+    expect(gv.initBoard).not.toHaveBeenCalled();
+  });
+
+  it('writes a picked colour into the board hole, or into the duel code being entered', async () => {
+    const { gv, open } = await setup();
+    const onBoard = open();
+    Object.assign(onBoard, { rowID: 0, pinID: 2 });
+    onBoard.setColor(PinColor.blue);
+    onBoard.setColor(PinColor.red);
+    expect(gv.getPinColor(0, 2)).toBe('blue');
+
+    const onSecret = open();
+    Object.assign(onSecret, { pinID: 1, pickSecret: true });
+    onSecret.setColor(PinColor.pink);
+    expect(gv.getSecretPinColor(1, true)).toBe('pink');
+    expect(gv.getPinColor(0, 1)).toBe('empty');
+    expect(gv.getSecretPinColor(1, false)).toBe('empty');
+  });
+});

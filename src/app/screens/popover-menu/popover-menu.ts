@@ -1,0 +1,276 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  bulbOutline,
+  close,
+  desktopOutline,
+  home,
+  people,
+  person,
+  play,
+  refresh,
+} from 'ionicons/icons';
+import { GameMode, GameStatus, PinColor, PopoverType, colorName } from '../../core/enums';
+import { GlobalVars } from '../../core/global-vars';
+import { Navigation } from '../../shell/navigation';
+import { PinButton } from '../shared/pin/pin-button';
+
+/** Popovers shown right now; the shared flag clears only when the last of them has gone. */
+let shownPopovers = 0;
+/** A computer game being set up; a second start in that time is ignored. */
+let gameStarting = false;
+
+/**
+ * The in-game popover. What it shows follows the game service's popover content, so a write by
+ * anyone (the board turning a colour choice into the pause menu) switches it in place.
+ */
+@Component({
+  selector: 'app-popover-menu',
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    TranslatePipe,
+    PinButton,
+  ],
+  templateUrl: './popover-menu.html',
+  styleUrl: './popover-menu.scss',
+})
+export class PopoverMenu implements OnInit {
+  protected readonly gv = inject(GlobalVars);
+  private readonly navigation = inject(Navigation);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  // Opening parameters, assigned by the overlay before ngOnInit.
+  /** The opener's stack; the app has one, which Navigation drives. */
+  nav?: unknown;
+  pinID = 0;
+  rowID = 0;
+  pickSecret = false;
+  /** The overlay element, assigned by Ionic. */
+  popover?: HTMLIonPopoverElement;
+
+  protected readonly PopoverType = PopoverType;
+  protected readonly GameMode = GameMode;
+  protected readonly emptyColor = PinColor.empty;
+  protected readonly colorName = colorName;
+  protected readonly scoringLines = [
+    { color: PinColor.black, key: 'HELP.EVAL_POPUP.BLACK' },
+    { color: PinColor.white, key: 'HELP.EVAL_POPUP.WHITE' },
+    { color: PinColor.empty, key: 'HELP.EVAL_POPUP.EMPTY' },
+  ] as const;
+
+  private readonly justCameFromPause = signal(false);
+  protected readonly highscoreSaved = signal(false);
+  /** The colours in play, as they were when the popover opened; seven per row. */
+  protected readonly colorRows = signal<PinColor[][]>([]);
+
+  /** Set once the popover is on its way out: later taps do nothing. */
+  private closing = false;
+  private dialogOpen = false;
+
+  constructor() {
+    addIcons({
+      person,
+      desktopOutline,
+      people,
+      arrowBack,
+      play,
+      refresh,
+      home,
+      bulbOutline,
+      close,
+    });
+  }
+
+  ngOnInit(): void {
+    const colors = [...this.gv.get_availColor()];
+    this.colorRows.set([colors.slice(0, 7), colors.slice(7)].filter((row) => row.length > 0));
+    // Wide enough for seven pins in a row.
+    this.popover?.style.setProperty('--width', 'min(340px, calc(100vw - 24px))');
+  }
+
+  ionViewWillEnter(): void {
+    shownPopovers++;
+    this.gv.popoverIsActive = true;
+  }
+
+  ionViewDidLeave(): void {
+    // Deferred, so that a back key or pause handled just now still sees a popover.
+    setTimeout(() => {
+      shownPopovers = Math.max(0, shownPopovers - 1);
+      if (shownPopovers === 0) this.gv.popoverIsActive = false;
+    }, 10);
+  }
+
+  get_justCameFromPause(): boolean {
+    return this.justCameFromPause();
+  }
+
+  /** The count shown before each scoring-pin text; the popover is opened without a row. */
+  get_SolutionPin_count(_color: PinColor): string {
+    return '';
+  }
+
+  async startGame(mode: GameMode): Promise<void> {
+    if (this.closing || gameStarting) return;
+    this.closing = true;
+    this.gv.set_currentGameStatus(GameStatus.stopped);
+    this.gv.vibrate_oneTime();
+    this.close();
+    if (mode === GameMode.computer) {
+      gameStarting = true;
+      try {
+        await this.gv.initBoard();
+        void this.gv.set_currentGameMode(GameMode.computer);
+        this.gv.generateSecret(GameMode.computer);
+        this.gv.set_currentGameStatus(GameStatus.running);
+        await this.navigation.setRoot('main');
+      } finally {
+        gameStarting = false;
+      }
+    } else {
+      void this.gv.set_currentGameMode(GameMode.duel);
+      if ((await this.navigation.activeName()) === 'start') {
+        await this.navigation.push('secret-color');
+      } else {
+        await this.navigation.setRoot('secret-color');
+      }
+    }
+  }
+
+  restartGame(): void {
+    if (this.closing) return;
+    this.gv.vibrate_oneTime();
+    if (this.gv.get_popoverMenuContent() === PopoverType.pause) this.justCameFromPause.set(true);
+    this.gv.set_popoverMenuContent(PopoverType.selectGamemode);
+  }
+
+  backToPause(): void {
+    if (this.closing) return;
+    this.gv.vibrate_oneTime();
+    if (!this.justCameFromPause()) {
+      console.warn('backToPause: the mode choice was not opened from the pause menu');
+      return;
+    }
+    this.gv.set_popoverMenuContent(PopoverType.pause);
+  }
+
+  continueGame(): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.gv.vibrate_oneTime();
+    this.gv.set_currentGameStatus(GameStatus.running);
+    this.close();
+  }
+
+  /** 1: offer to save the game first; 0: leave for the start screen at once. */
+  exitGame(offerSave: 0 | 1): void {
+    if (this.closing || this.dialogOpen) return;
+    this.gv.vibrate_oneTime();
+    if (offerSave === 1) {
+      void this.showSaveGameDialog();
+      return;
+    }
+    this.closing = true;
+    this.close();
+    void this.navigation.setRoot('start');
+    this.gv.set_currentGameStatus(GameStatus.stopped);
+  }
+
+  async showSaveGameDialog(): Promise<void> {
+    this.dialogOpen = true;
+    const t = (key: string) => this.translate.instant(key) as string;
+    const alert = await this.alerts.create({
+      header: t('question_savegame'),
+      subHeader: t('savegame_descr'),
+      inputs: [{ name: 'input_game_name', type: 'text', placeholder: t('savegamename') }],
+      buttons: [
+        { text: t('no'), handler: () => this.saveDialogAction() },
+        {
+          text: t('yes'),
+          handler: (values?: Record<string, unknown>) => {
+            if (this.closing) return;
+            void this.gv.add_savedGame(typedText(values, 'input_game_name'));
+            this.saveDialogAction();
+          },
+        },
+      ],
+    });
+    void alert.onDidDismiss().then(() => (this.dialogOpen = false));
+    await alert.present();
+  }
+
+  saveDialogAction(): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.gv.set_currentGameStatus(GameStatus.stopped);
+    this.close();
+    void this.navigation.setRoot('start');
+  }
+
+  setColor(color: PinColor): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.gv.vibrate_oneTime();
+    if (this.pickSecret) {
+      this.gv.changeSecretPinColor(GameMode.duel, this.pinID, color);
+    } else {
+      this.gv.changePinColor(this.rowID, this.pinID, color);
+    }
+    this.close();
+  }
+
+  async showSaveHighscoreDialog(): Promise<void> {
+    if (this.gv.get_undoPressed()) {
+      console.warn('showSaveHighscoreDialog: no highscore can be saved, undo was used');
+      return;
+    }
+    if (this.closing || this.dialogOpen || this.highscoreSaved()) return;
+    this.dialogOpen = true;
+    const t = (key: string) => this.translate.instant(key) as string;
+    const alert = await this.alerts.create({
+      header: t('savehighscore'),
+      subHeader: t('savehighscore_descr'),
+      inputs: [{ name: 'input_winner_name', type: 'text', placeholder: t('playername') }],
+      buttons: [
+        { text: t('cancel'), role: 'cancel' },
+        {
+          text: t('save'),
+          handler: (values?: Record<string, unknown>) => {
+            if (this.highscoreSaved()) return;
+            void this.gv.add_highscore(typedText(values, 'input_winner_name'));
+            this.highscoreSaved.set(true);
+          },
+        },
+      ],
+    });
+    void alert.onDidDismiss().then(() => (this.dialogOpen = false));
+    await alert.present();
+  }
+
+  private close(): void {
+    void this.popover?.dismiss();
+  }
+}
+
+/** What the player typed into the alert's named input, or the empty text. */
+function typedText(values: Record<string, unknown> | undefined, name: string): string {
+  const value = values?.[name];
+  return typeof value === 'string' ? value : '';
+}

@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslateService } from '@ngx-translate/core';
+import { pinLabel } from './pin-label';
+
+export type PinSize = 'small' | 'medium' | 'large';
+
+/**
+ * One pin: a round (or square) button in the pin's theme colour. `small` is the scoring pin,
+ * `medium` the pin of the secret and of the colour choice, `large` the guess pin, which grows
+ * with the space its container gives it (capped by the container's `--pin-max`).
+ */
+@Component({
+  selector: 'app-pin',
+  imports: [IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    class: 'pin',
+    '[class.pin-small]': 'size() === "small"',
+    '[class.pin-medium]': 'size() === "medium"',
+    '[class.pin-large]': 'size() === "large"',
+    '[class.square]': 'squared()',
+  },
+  template: `<ion-button
+    [color]="'pin_' + color()"
+    [disabled]="disabled()"
+    [attr.aria-label]="accessibleName()"
+    [attr.title]="accessibleName()"
+    (click)="pinTap.emit($event)"
+  />`,
+  styleUrl: './pin-button.scss',
+})
+export class PinButton {
+  private readonly translate = inject(TranslateService);
+
+  /** The colour's name, e.g. 'green'; the button takes the theme colour pin_<name>. */
+  readonly color = input.required<string>();
+  readonly size = input<PinSize>('medium');
+  readonly squared = input(false);
+  /** Accessible name; by default the colour's name in the current language (with row and hole, if given). */
+  readonly label = input<string>();
+  readonly disabled = input(false);
+  /** Row and hole (from 0) of a guess pin; they become part of its accessible name. */
+  readonly row = input<number>();
+  readonly hole = input<number>();
+
+  readonly pinTap = output<Event>();
+
+  private readonly colorText = this.translate.translate(() => this.color());
+
+  protected readonly accessibleName = computed(
+    () =>
+      this.label() ??
+      pinLabel(this.translate.currentLang(), String(this.colorText()), this.row(), this.hole()),
+  );
+}
