@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-const port = 4300;
+const port = Number(process.env['E2E_PORT'] ?? 4300);
+const dist = process.env['E2E_DIST'] ?? 'dist/pegwise/browser';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,7 +25,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `node_modules/.bin/http-server dist/pegwise/browser -p ${port} -s -c-1`,
+    command: `node_modules/.bin/http-server ${dist} -p ${port} -s -c-1`,
     port,
     reuseExistingServer: !process.env['CI'],
   },

@@ -1,0 +1,38 @@
+import { HighscoreRecord } from '../../core/records';
+
+/** One line of a highscore list, ready to show. */
+export interface HighscoreEntry {
+  id: number;
+  rank: number;
+  name: string;
+  moves: string;
+  time: number;
+}
+
+const NO_NAME = '–';
+
+/**
+ * Fastest first; equal times go to fewer moves, then keep the order of adding (the sort is
+ * stable and the stored list is in that order).
+ */
+export function rankHighscores(records: readonly HighscoreRecord[]): HighscoreEntry[] {
+  return [...records]
+    .sort((a, b) => a.time - b.time || a.cnt - b.cnt)
+    .map((r, i) => ({
+      id: r.id,
+      rank: i + 1,
+      name: r.name.trim() === '' ? NO_NAME : r.name,
+      moves: movesText(r),
+      time: r.time,
+    }));
+}
+
+/**
+ * Rows used, and out of how many rows when the record knows it. A highscore record holds only
+ * the rows used; the board size of the game it came from is not kept with it.
+ */
+function movesText(record: HighscoreRecord): string {
+  const rows = (record as HighscoreRecord & { row_cnt?: unknown }).row_cnt;
+  const known = typeof rows === 'number' && Number.isInteger(rows) && rows >= record.cnt;
+  return known ? `${record.cnt}/${rows}` : `${record.cnt}`;
+}

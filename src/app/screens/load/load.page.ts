@@ -1,0 +1,97 @@
+import { Component, computed, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close, informationCircle, layers, stopwatchOutline } from 'ionicons/icons';
+import { Language } from '../../core/enums';
+import { GlobalVars } from '../../core/global-vars';
+import { Navigation } from '../../shell/navigation';
+import { DeleteTexts, confirmDelete } from '../shared/long-press/confirm-delete';
+import { LongPress } from '../shared/long-press/long-press.directive';
+
+const DELETE_TEXTS: Record<Language, DeleteTexts> = {
+  en: { header: 'Delete Saved Game?', message: 'This saved game will be removed completely.' },
+  de: {
+    header: 'Gespeichertes Spiel löschen?',
+    message: 'Dieses gespeicherte Spiel wird vollständig entfernt.',
+  },
+};
+
+@Component({
+  selector: 'app-load',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    LongPress,
+    TranslatePipe,
+  ],
+  templateUrl: './load.page.html',
+  styleUrl: './load.page.scss',
+})
+export class LoadPage {
+  protected readonly gv = inject(GlobalVars);
+  private readonly nav = inject(Navigation);
+  private readonly alerts = inject(AlertController);
+
+  /** Assigned by Ionic when the screen is opened as a modal. */
+  modal?: HTMLIonModalElement;
+
+  /** Newest first; an entry's index here is the position `loadGame` takes. */
+  protected readonly games = computed(() => this.gv.get_savedGames(true));
+  private resuming = false;
+
+  constructor() {
+    addIcons({ close, informationCircle, layers, stopwatchOutline });
+    this.nav.track(this);
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modal ? this.modal.dismiss() : this.nav.dismissModal();
+  }
+
+  backButtonAction(): void {
+    void this.dismiss();
+  }
+
+  /** Resumes the game at `index` of the list as shown; further taps wait for it. */
+  async toMainScreen(index: number): Promise<void> {
+    if (this.resuming) return;
+    this.resuming = true;
+    this.gv.vibrate_oneTime();
+    try {
+      if (!(await this.gv.loadGame(index))) return;
+      await this.nav.setRoot('main');
+      await this.dismiss();
+    } finally {
+      this.resuming = false;
+    }
+  }
+
+  delete_savedGame(id: number): void {
+    this.gv.vibrate_oneTime();
+    const language = this.gv.get_language();
+    void confirmDelete(this.alerts, language, DELETE_TEXTS[language], () =>
+      this.gv.delete_savedGame(id),
+    );
+  }
+}

@@ -1,0 +1,86 @@
+import { Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { helpCircleOutline, home, play, shuffle } from 'ionicons/icons';
+import { GameMode, GameStatus, PopoverType } from '../../core/enums';
+import { GlobalVars } from '../../core/global-vars';
+import { Navigation } from '../../shell/navigation';
+import { PinButton } from '../shared/pin/pin-button';
+
+/** Player A sets the duel's code here, out of player B's sight, and starts the game for B. */
+@Component({
+  selector: 'app-secret-color',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    PinButton,
+  ],
+  templateUrl: './secret-color.page.html',
+  styleUrl: './secret-color.page.scss',
+})
+export class SecretColorPage {
+  protected readonly gv = inject(GlobalVars);
+  private readonly nav = inject(Navigation);
+
+  /** One per hole, as many as the rules had when the screen was made. */
+  readonly fields = this.gv.get_tempSecretArray();
+
+  private starting = false;
+
+  constructor() {
+    addIcons({ helpCircleOutline, shuffle, play, home });
+  }
+
+  ionViewWillEnter(): void {
+    this.gv.resetTmpSecret();
+  }
+
+  show_ColorPicker(event: Event, hole: number): void {
+    this.gv.set_popoverMenuContent(PopoverType.selectColor);
+    if (!this.nav.has('popover-menu')) return;
+    void this.nav.openPopover(
+      'popover-menu',
+      { nav: this.nav, pinID: hole, pickSecret: true },
+      { event, backdropDismiss: true },
+    );
+  }
+
+  generate(): void {
+    this.gv.generateSecret(GameMode.duel);
+  }
+
+  async startGame(): Promise<void> {
+    if (this.starting) return;
+    this.gv.vibrate_oneTime();
+    if (!this.gv.setSecret()) return;
+    this.starting = true;
+    await this.gv.initBoard();
+    this.gv.set_currentGameStatus(GameStatus.running);
+    const shown = this.nav.setRoot('main');
+    this.gv.resetTmpSecret();
+    await shown;
+  }
+
+  showHelp(): void {
+    if (this.nav.has('help')) void this.nav.openModal('help');
+  }
+
+  gotoMainmenu(): void {
+    void this.nav.setRoot('start');
+  }
+}

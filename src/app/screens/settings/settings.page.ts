@@ -1,0 +1,372 @@
+import { Component, OnInit, Signal, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  brushOutline,
+  checkmark,
+  close,
+  colorPaletteOutline,
+  eggOutline,
+  ellipsisHorizontal,
+  ellipsisVertical,
+  globeOutline,
+  helpCircleOutline,
+  phonePortraitOutline,
+  settingsOutline,
+  squareOutline,
+  volumeHighOutline,
+} from 'ionicons/icons';
+import { GameMode, GameStatus, Language, PinColor, colorName } from '../../core/enums';
+import { GlobalVars } from '../../core/global-vars';
+import { Navigation } from '../../shell/navigation';
+import {
+  ColorPreset,
+  Outcome,
+  WorkingRules,
+  applyPreset,
+  changeAvailColor,
+  changeEmptyGuess,
+  changePinCnt,
+  changeRowCnt,
+  changeSameColor,
+} from './working-rules';
+
+interface Option<T> {
+  value: T;
+  text: string;
+}
+
+@Component({
+  selector: 'app-settings',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonToggle,
+    IonSelect,
+    IonSelectOption,
+    IonRange,
+    TranslatePipe,
+  ],
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+})
+export class SettingsPage implements OnInit {
+  protected readonly gv = inject(GlobalVars);
+  private readonly nav = inject(Navigation);
+  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertController);
+
+  /** Set by Ionic on a modal's component. */
+  modal?: HTMLIonModalElement;
+
+  readonly sound = signal(this.gv.get_sound());
+  readonly vibration = signal(this.gv.get_vibration());
+  readonly language = signal<Language>(this.gv.get_language());
+  readonly row_cnt = signal(this.gv.get_row_cnt());
+  readonly pin_cnt = signal(this.gv.get_pin_cnt());
+  readonly emptyGuess = signal(this.gv.get_emptyGuess());
+  readonly sameColor = signal(this.gv.get_sameColor());
+  readonly availColor = signal<PinColor[]>([...this.gv.get_availColor()]);
+  readonly darkBoard = signal(this.gv.get_darkBoard());
+  readonly squaredPins = signal(this.gv.get_squaredPins());
+  readonly colorPreset = signal<ColorPreset>('0');
+  readonly allColor: readonly PinColor[] = Array.from({ length: 12 }, (_, i) => i as PinColor);
+  private readonly gameSettingsChanged = signal(false);
+
+  protected readonly languages: readonly Option<Language>[] = [
+    { value: 'en', text: 'English' },
+    { value: 'de', text: 'Deutsch' },
+  ];
+  // The selects take their shown text from their options' texts at the time the options are
+  // added, so the options are keyed by their text and recreated when the language changes.
+  protected readonly colorOptions = this.options(this.allColor.map((c) => [c, colorName(c)]));
+  protected readonly presetOptions = this.options<ColorPreset>([
+    ['0', 'custom'],
+    ['5', 'settings_summer'],
+    ['6', 'settings_spring'],
+    ['8', 'settings_autumn'],
+  ]);
+  protected readonly boardOptions = this.options([
+    [false, 'settings_light'],
+    [true, 'settings_dark'],
+  ]);
+
+  /** A game waits behind the screen: changed rules then need a restart. */
+  protected readonly gamePaused = computed(
+    () => this.gv.get_currentGameStatus() === GameStatus.paused,
+  );
+
+  private leaving = false;
+
+  constructor() {
+    addIcons({
+      close,
+      settingsOutline,
+      checkmark,
+      volumeHighOutline,
+      phonePortraitOutline,
+      globeOutline,
+      ellipsisVertical,
+      ellipsisHorizontal,
+      helpCircleOutline,
+      eggOutline,
+      colorPaletteOutline,
+      brushOutline,
+      squareOutline,
+    });
+    this.nav.track(this);
+  }
+
+  ngOnInit(): void {
+    // A tap beside the screen or the Escape key would close it past the leave flow, dropping the
+    // changed rules; they start the leave flow instead.
+    if (this.modal) {
+      this.modal.canDismiss = (_data?: unknown, role?: string) => {
+        if (role !== 'backdrop') return Promise.resolve(true);
+        void this.dismiss();
+        return Promise.resolve(false);
+      };
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.gv.modalIsActive = true;
+    this.gv.vibrate_oneTime();
+    this.gv.set_settingsOpen(true);
+  }
+
+  ionViewDidLeave(): void {
+    this.gv.set_settingsOpen(false);
+  }
+
+  get_gameSettingsChanged(): boolean {
+    return this.gameSettingsChanged();
+  }
+
+  backButtonAction(): void {
+    void this.dismiss();
+  }
+
+  // ---- settings that take effect at once ---------------------------------------------------
+
+  save_sound(_event: Event | null, value: boolean): void {
+    this.sound.set(value);
+    void this.gv.set_sound(value);
+  }
+
+  save_vibration(_event: Event | null, value: boolean): void {
+    this.vibration.set(value);
+    void this.gv.set_vibration(value);
+  }
+
+  save_language(_event: Event | null, code: Language): void {
+    this.language.set(code);
+    void this.gv.set_language(code);
+    this.translate.use(code);
+  }
+
+  save_darkBoard(_event: Event | null, value: boolean): void {
+    this.darkBoard.set(value);
+    void this.gv.set_darkBoard(value);
+  }
+
+  save_squaredPins(_event: Event | null, value: boolean): void {
+    this.squaredPins.set(value);
+    void this.gv.set_squaredPins(value);
+  }
+
+  // ---- game rules, handed over on leaving --------------------------------------------------
+
+  save_row_cnt(_event: Event | null, value: number): void {
+    this.applyRules(changeRowCnt(this.working(), value));
+  }
+
+  save_pin_cnt(_event: Event | null, value: number): void {
+    this.applyRules(changePinCnt(this.working(), value));
+  }
+
+  save_emptyGuess(event: Event | null, value: boolean): void {
+    const before = this.working();
+    this.applyRules(changeEmptyGuess(before, value), () =>
+      this.restore(event, 'checked', before.emptyGuess),
+    );
+  }
+
+  save_sameColor(event: Event | null, value: boolean): void {
+    const before = this.working();
+    this.applyRules(changeSameColor(before, value), () =>
+      this.restore(event, 'checked', before.sameColor),
+    );
+  }
+
+  save_availColor(event: Event | null, list: readonly (PinColor | string)[]): void {
+    const before = this.working();
+    this.applyRules(changeAvailColor(before, list), () =>
+      this.restore(event, 'value', [...before.availColor]),
+    );
+  }
+
+  save_colorPreset(_event: Event | null, value: ColorPreset): void {
+    this.colorPreset.set(value);
+    const outcome = applyPreset(this.working(), value);
+    if (outcome) this.applyRules(outcome);
+  }
+
+  private working(): WorkingRules {
+    return {
+      row_cnt: this.row_cnt(),
+      pin_cnt: this.pin_cnt(),
+      emptyGuess: this.emptyGuess(),
+      sameColor: this.sameColor(),
+      availColor: [...this.availColor()],
+    };
+  }
+
+  private applyRules(outcome: Outcome, onRefused?: () => void): void {
+    const r = outcome.rules;
+    this.row_cnt.set(r.row_cnt);
+    this.pin_cnt.set(r.pin_cnt);
+    this.emptyGuess.set(r.emptyGuess);
+    this.sameColor.set(r.sameColor);
+    this.availColor.set([...r.availColor]);
+    if (outcome.accepted) {
+      this.gameSettingsChanged.set(true);
+      return;
+    }
+    onRefused?.();
+    this.gv.showMessage(
+      this.translate.instant(outcome.refusal.title),
+      this.translate.instant(outcome.refusal.message),
+      true,
+    );
+  }
+
+  /**
+   * The control already shows the refused value, and the view will not write the working value
+   * back, since that value never changed; so it is written here.
+   */
+  private restore(event: Event | null, prop: 'checked' | 'value', value: unknown): void {
+    const control = event?.target as Record<string, unknown> | null | undefined;
+    if (control) control[prop] = value;
+  }
+
+  // ---- leaving -----------------------------------------------------------------------------
+
+  async dismiss(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.gv.modalIsActive = false;
+    this.gv.vibrate_oneTime();
+
+    const status = this.gv.get_currentGameStatus();
+    if (status === GameStatus.paused) {
+      if (!this.gameSettingsChanged()) return this.close();
+      return this.show_gameSettings_warning(
+        () => this.resetGame(),
+        () => {
+          this.gv.set_currentGameStatus(GameStatus.running);
+          return this.close();
+        },
+      );
+    }
+    if (status !== GameStatus.stopped) {
+      console.warn(
+        `[settings] left while the game status is ${GameStatus[status]}; no game is reset`,
+      );
+    }
+    try {
+      if (this.gameSettingsChanged()) await this.handOver();
+    } finally {
+      await this.close();
+    }
+  }
+
+  /** The reset warning; closing it without a choice counts as Cancel. Runs one action, once. */
+  async show_gameSettings_warning(
+    confirm: () => Promise<void>,
+    cancel: () => Promise<void>,
+  ): Promise<void> {
+    let chosen: Promise<void> | undefined;
+    const choose = (action: () => Promise<void>) => (chosen ??= action());
+    const alert = await this.alerts.create({
+      header: this.translate.instant('settings_resetGame'),
+      message: this.translate.instant('settings_resetGame2'),
+      buttons: [
+        {
+          text: this.translate.instant('cancel'),
+          role: 'cancel',
+          handler: () => void choose(cancel),
+        },
+        { text: 'OK', role: 'confirm', handler: () => void choose(confirm) },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    await choose(cancel);
+  }
+
+  private async resetGame(): Promise<void> {
+    try {
+      await this.handOver();
+      this.gv.set_currentGameStatus(GameStatus.stopped);
+      if (this.gv.get_currentGameMode() === GameMode.duel) {
+        await this.nav.setRoot('secret-color');
+      } else {
+        this.gv.generateSecret(GameMode.computer);
+        this.gv.set_currentGameStatus(GameStatus.running);
+        await this.nav.setRoot('main');
+      }
+    } finally {
+      await this.close();
+    }
+  }
+
+  /** Hands the working rules to the game service, each after the one before, then clears the board. */
+  private async handOver(): Promise<void> {
+    await this.gv.set_row_cnt(this.row_cnt());
+    await this.gv.set_pin_cnt(this.pin_cnt());
+    await this.gv.set_sameColor(this.sameColor());
+    await this.gv.set_emptyGuess(this.emptyGuess());
+    await this.gv.set_availColor([...this.availColor()]);
+    this.gameSettingsChanged.set(false);
+    await this.gv.initBoard();
+  }
+
+  private async close(): Promise<void> {
+    await (this.modal ? this.modal.dismiss() : this.nav.dismissModal());
+  }
+
+  private options<T>(entries: readonly (readonly [T, string])[]): Signal<Option<T>[]> {
+    const texts = this.translate.translate(entries.map(([, key]) => key)) as Signal<
+      Record<string, string>
+    >;
+    return computed(() => entries.map(([value, key]) => ({ value, text: texts()[key] ?? key })));
+  }
+}
