@@ -192,8 +192,9 @@ test.describe('highscores seeded in the store', () => {
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/highscores-computer-de.png` });
       await longPress(page, entries(page).first());
       const alert = page.locator('ion-alert');
-      await expect(alert.locator('.alert-title')).toHaveText('Highscore löschen?');
-      await alert.getByRole('button', { name: 'Abbrechen' }).click();
+      // The delete question is the same in every language.
+      await expect(alert.locator('.alert-title')).toHaveText('Delete Highscore?');
+      await alert.getByRole('button', { name: 'Cancel' }).click();
       await segment(page, 'duel').click();
       await expect(screen(page).locator('ion-item.empty')).toHaveText(
         'Momentan ist kein Highscore vorhanden.',
@@ -260,10 +261,10 @@ test.describe('highscores from won games', () => {
     await openHighscores(page);
     const names = entries(page).locator('.name');
     await expect(names).toHaveText(['Quick', 'Carla', 'Slow']);
-    await expect(entries(page).nth(1).locator('.moves')).toHaveText('2');
+    await expect(entries(page).nth(1).locator('.moves')).toHaveText('2/10');
     await segment(page, 'duel').click();
     await expect(names).toHaveText(['Dave', 'Slow duel']);
-    await expect(entries(page).nth(0).locator('.moves')).toHaveText('1');
+    await expect(entries(page).nth(0).locator('.moves')).toHaveText('1/10');
 
     await segment(page, 'computer').click();
     await longPress(page, entries(page).nth(1));

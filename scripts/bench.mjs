@@ -12,9 +12,13 @@ const port = 4310;
 const base = `http://localhost:${port}/`;
 
 function serve() {
-  const server = spawn('node_modules/.bin/http-server', ['dist/pegwise/browser', '-p', port, '-s', '-c-1'], {
-    stdio: 'ignore',
-  });
+  const server = spawn(
+    'node_modules/.bin/http-server',
+    ['dist/pegwise/browser', '-p', port, '-s', '-c-1'],
+    {
+      stdio: 'ignore',
+    },
+  );
   return new Promise((resolve) => setTimeout(() => resolve(server), 800));
 }
 

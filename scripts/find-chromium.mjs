@@ -43,10 +43,13 @@ export function findChromium() {
   if (found) return found;
   if (process.getuid?.() === 0 && hasApt()) {
     console.log("Chromium is missing: installing Debian's chromium package...");
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
-      stdio: 'inherit',
-      shell: '/bin/sh',
-    });
+    execSync(
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium',
+      {
+        stdio: 'inherit',
+        shell: '/bin/sh',
+      },
+    );
     const installed = onPath();
     if (installed) return installed;
   }

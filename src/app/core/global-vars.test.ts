@@ -617,9 +617,9 @@ describe('highscores and saved games', () => {
     expect(gv.get_highscores().map((r) => r.id)).toEqual([0, 1, 2, 3]);
     await gv.delete_highscore(2);
     expect(device.stored('highscores')).toEqual([
-      { id: 0, name: 't50', time: 50, cnt: 3, mode: GameMode.duel },
-      { id: 1, name: 't20', time: 20, cnt: 3, mode: GameMode.computer },
-      { id: 3, name: 't40', time: 40, cnt: 3, mode: GameMode.duel },
+      { id: 0, name: 't50', time: 50, cnt: 3, mode: GameMode.duel, row_cnt: 10 },
+      { id: 1, name: 't20', time: 20, cnt: 3, mode: GameMode.computer, row_cnt: 10 },
+      { id: 3, name: 't40', time: 40, cnt: 3, mode: GameMode.duel, row_cnt: 10 },
     ]);
   });
 

@@ -465,7 +465,8 @@ export class GlobalVars {
   }
 
   validateSecret(): boolean {
-    const b = this._board;
+    // Through the tracked getter, so that a start button bound to this follows every change.
+    const b = this.board;
     const code = b.tmpsecret.slice(0, b.numberOfPinsPerRow).map((f) => f.p.color);
     return validateCode(code, b.emptyGuess, b.sameColor);
   }
@@ -845,6 +846,7 @@ export class GlobalVars {
       time: this.timer_secs,
       cnt: this._board.currentEditRow,
       mode: this._board.currentGameMode,
+      row_cnt: this._board.numberOfRows,
     };
     this._highscores.update((list) => [...list, record]);
     return this.saveSetting('highscores', this._highscores());

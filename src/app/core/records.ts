@@ -39,6 +39,8 @@ export interface HighscoreRecord {
   /** Rows used, the winning row included. */
   cnt: number;
   mode: GameMode;
+  /** Rows of the game; records stored before it was kept lack it. */
+  row_cnt?: number;
 }
 
 export interface SavedGameRecord {

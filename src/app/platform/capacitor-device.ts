@@ -74,10 +74,7 @@ export class CapacitorDevice implements DevicePort {
     let at = 0;
     steps.forEach((duration, i) => {
       if (i % 2 === 0) {
-        setTimeout(
-          () => Haptics.vibrate({ duration }).catch(swallow('vibrating')),
-          at,
-        );
+        setTimeout(() => Haptics.vibrate({ duration }).catch(swallow('vibrating')), at);
       }
       at += duration;
     });
@@ -113,7 +110,9 @@ export class CapacitorDevice implements DevicePort {
   }
 
   lockPortrait(): Promise<void> {
-    return ScreenOrientation.lock({ orientation: 'portrait' }).catch(swallow('locking orientation'));
+    return ScreenOrientation.lock({ orientation: 'portrait' }).catch(
+      swallow('locking orientation'),
+    );
   }
 
   unlockOrientation(): Promise<void> {

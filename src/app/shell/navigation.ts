@@ -39,9 +39,7 @@ export class Navigation {
   async load(name: ScreenName): Promise<Type<unknown>> {
     let component = this.cache.get(name);
     if (!component) {
-      const loader = SCREENS[name];
-      if (!loader) throw new Error(`no screen named "${name}"`);
-      component = await loader();
+      component = await SCREENS[name]();
       this.cache.set(name, component);
     }
     return component;
@@ -68,11 +66,6 @@ export class Navigation {
     } finally {
       await this.refreshLength();
     }
-  }
-
-  /** Whether a screen of that name exists yet; buttons of missing screens stay inert. */
-  has(name: ScreenName): boolean {
-    return !!SCREENS[name];
   }
 
   back(): Promise<void> {

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, informationCircle, layers, stopwatchOutline, trophy } from 'ionicons/icons';
-import { GameMode, Language } from '../../core/enums';
+import { GameMode } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { Navigation } from '../../shell/navigation';
 import { DeleteTexts, confirmDelete } from '../shared/long-press/confirm-delete';
@@ -25,15 +25,10 @@ import { rankHighscores } from './ranking';
 
 type ModeName = 'computer' | 'duel';
 
-const DELETE_TEXTS: Record<Language, DeleteTexts> = {
-  en: {
-    header: 'Delete Highscore?',
-    message: 'This highscore will be removed from the list and will no longer be visible.',
-  },
-  de: {
-    header: 'Highscore löschen?',
-    message: 'Dieser Highscore wird aus der Liste entfernt und ist danach nicht mehr zu sehen.',
-  },
+const DELETE_TEXTS: DeleteTexts = {
+  header: 'Delete Highscore?',
+  message:
+    'This highscore will be removed from the list and will no longer be visible.<br><br>Continue?',
 };
 
 @Component({
@@ -90,9 +85,6 @@ export class HighscoresPage {
 
   delete_highscore(id: number): void {
     this.gv.vibrate_oneTime();
-    const language = this.gv.get_language();
-    void confirmDelete(this.alerts, language, DELETE_TEXTS[language], () =>
-      this.gv.delete_highscore(id),
-    );
+    void confirmDelete(this.alerts, DELETE_TEXTS, () => this.gv.delete_highscore(id));
   }
 }

@@ -27,12 +27,9 @@ export function rankHighscores(records: readonly HighscoreRecord[]): HighscoreEn
     }));
 }
 
-/**
- * Rows used, and out of how many rows when the record knows it. A highscore record holds only
- * the rows used; the board size of the game it came from is not kept with it.
- */
+/** Rows used, and out of how many rows where the record knows it (older records do not). */
 function movesText(record: HighscoreRecord): string {
-  const rows = (record as HighscoreRecord & { row_cnt?: unknown }).row_cnt;
+  const rows: unknown = record.row_cnt;
   const known = typeof rows === 'number' && Number.isInteger(rows) && rows >= record.cnt;
   return known ? `${record.cnt}/${rows}` : `${record.cnt}`;
 }

@@ -14,18 +14,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, informationCircle, layers, stopwatchOutline } from 'ionicons/icons';
-import { Language } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { Navigation } from '../../shell/navigation';
 import { DeleteTexts, confirmDelete } from '../shared/long-press/confirm-delete';
 import { LongPress } from '../shared/long-press/long-press.directive';
 
-const DELETE_TEXTS: Record<Language, DeleteTexts> = {
-  en: { header: 'Delete Saved Game?', message: 'This saved game will be removed completely.' },
-  de: {
-    header: 'Gespeichertes Spiel löschen?',
-    message: 'Dieses gespeicherte Spiel wird vollständig entfernt.',
-  },
+const DELETE_TEXTS: DeleteTexts = {
+  header: 'Delete Saved Game?',
+  message: 'This saved game will be removed completely.<br><br>Continue?',
 };
 
 @Component({
@@ -89,9 +85,6 @@ export class LoadPage {
 
   delete_savedGame(id: number): void {
     this.gv.vibrate_oneTime();
-    const language = this.gv.get_language();
-    void confirmDelete(this.alerts, language, DELETE_TEXTS[language], () =>
-      this.gv.delete_savedGame(id),
-    );
+    void confirmDelete(this.alerts, DELETE_TEXTS, () => this.gv.delete_savedGame(id));
   }
 }

@@ -285,7 +285,7 @@ export class MainPage implements OnInit {
     props: Record<string, unknown>,
     options: Partial<PopoverOptions>,
   ): Promise<void> {
-    if (this.popoverOpening || this.gv.popoverIsActive || !this.nav.has('popover-menu')) return;
+    if (this.popoverOpening || this.gv.popoverIsActive) return;
     this.popoverOpening = true;
     try {
       const popover = await this.nav.createPopover(
@@ -302,7 +302,7 @@ export class MainPage implements OnInit {
   }
 
   private async openModalScreen(name: ScreenName): Promise<void> {
-    if (!this.active() || this.modalOpening || this.popoverBusy() || !this.nav.has(name)) return;
+    if (!this.active() || this.modalOpening || this.popoverBusy()) return;
     this.modalOpening = true;
     try {
       if (this.device.native) this.device.setStatusBarColor(THEME_COLOR);

@@ -52,7 +52,6 @@ export class SecretColorPage {
 
   show_ColorPicker(event: Event, hole: number): void {
     this.gv.set_popoverMenuContent(PopoverType.selectColor);
-    if (!this.nav.has('popover-menu')) return;
     void this.nav.openPopover(
       'popover-menu',
       { nav: this.nav, pinID: hole, pickSecret: true },
@@ -77,7 +76,7 @@ export class SecretColorPage {
   }
 
   showHelp(): void {
-    if (this.nav.has('help')) void this.nav.openModal('help');
+    void this.nav.openModal('help');
   }
 
   gotoMainmenu(): void {

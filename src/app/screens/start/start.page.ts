@@ -40,25 +40,25 @@ export class StartPage {
   show_SelectGamemode(): void {
     this.gv.vibrate_oneTime();
     this.gv.set_popoverMenuContent(this.gv.popoverType.selectGamemode);
-    if (this.nav.has('popover-menu')) void this.nav.openPopover('popover-menu');
+    void this.nav.openPopover('popover-menu');
   }
 
   showLoad(): void {
     this.gv.vibrate_oneTime();
-    if (this.nav.has('load')) void this.nav.openModal('load');
+    void this.nav.openModal('load');
   }
 
   showHighscores(): void {
     this.gv.vibrate_oneTime();
-    if (this.nav.has('highscores')) void this.nav.openModal('highscores');
+    void this.nav.openModal('highscores');
   }
 
   goToSettings(): void {
-    if (this.nav.has('settings')) void this.nav.openModal('settings');
+    void this.nav.openModal('settings');
   }
 
   showHelp(): void {
-    if (this.nav.has('help')) void this.nav.openModal('help');
+    void this.nav.openModal('help');
   }
 
   backButtonAction(): void {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { confirmDelete } from './confirm-delete';
 
 /** Builds the alert and answers what it was built with. */
-async function build(language: 'en' | 'de', remove: () => void) {
+async function build(remove: () => void) {
   let options: AlertOptions | undefined;
   let presented = false;
   const alerts = {
@@ -13,26 +13,16 @@ async function build(language: 'en' | 'de', remove: () => void) {
       return { present: async () => void (presented = true) };
     },
   } as unknown as AlertController;
-  await confirmDelete(alerts, language, { header: 'Title', message: 'Gone for good.' }, remove);
+  await confirmDelete(alerts, { header: 'Title', message: 'Gone for good.' }, remove);
   expect(presented).toBe(true);
   const buttons = options!.buttons as AlertButton[];
   return { options: options!, buttons };
 }
 
 describe('confirmDelete', () => {
-  it.each([
-    ['en', 'Gone for good.<br><br>Continue?', ['Cancel', 'OK']],
-    ['de', 'Gone for good.<br><br>Fortfahren?', ['Abbrechen', 'OK']],
-  ] as const)('asks in %s', async (language, message, labels) => {
-    const { options, buttons } = await build(language, () => undefined);
-    expect(options.header).toBe('Title');
-    expect(options.message).toBe(message);
-    expect(buttons.map((b) => b.text)).toEqual(labels);
-  });
-
   it('removes once however often OK is tapped; Cancel removes nothing', async () => {
     let removed = 0;
-    const { buttons } = await build('en', () => removed++);
+    const { buttons } = await build(() => removed++);
     const [cancel, ok] = buttons;
     expect(cancel.role).toBe('cancel');
     expect(cancel.handler).toBeUndefined();

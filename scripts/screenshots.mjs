@@ -1,0 +1,123 @@
+// Renews the README's pictures: plays through the production build in Chromium at a phone size,
+// as a player would, and takes a picture of each screen. Run through `npm run screenshots`.
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { chromium, expect } from '@playwright/test';
+import { findChromium } from './find-chromium.mjs';
+
+const port = 4320;
+const base = `http://localhost:${port}/`;
+const out = 'docs/screenshots';
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+const server = spawn(
+  'node_modules/.bin/http-server',
+  ['dist/pegwise/browser', '-p', port, '-s', '-c-1'],
+  {
+    stdio: 'ignore',
+  },
+);
+await new Promise((resolve) => setTimeout(resolve, 800));
+mkdirSync(out, { recursive: true });
+const browser = await chromium.launch({ executablePath: findChromium() });
+
+const active = (page, tag) => page.locator(`${tag}:not(.ion-page-hidden)`);
+const popover = (page) => page.locator('ion-popover');
+const settle = (page) => page.waitForTimeout(700);
+
+async function shoot(page, name) {
+  await settle(page);
+  await page.screenshot({ path: `${out}/${name}.png` });
+  console.log(`${out}/${name}.png`);
+}
+
+async function playRow(page, row, colors) {
+  const board = active(page, 'app-main');
+  for (const [hole, color] of colors.entries()) {
+    await board
+      .getByRole('button', { name: new RegExp(`^Row ${row + 1}, hole ${hole + 1}: `) })
+      .click();
+    await popover(page).getByRole('button', { name: color, exact: true }).click();
+    await expect(popover(page)).toHaveCount(0);
+  }
+  await board.getByRole('button', { name: 'Check Row' }).click();
+}
+
+async function closeModal(page) {
+  await page.locator('ion-modal').getByRole('button', { name: 'Close' }).first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+try {
+  const context = await browser.newContext({ ...phone, locale: 'en-US' });
+  // A device run that has seen its introduction already.
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('CapacitorStorage.already_started')) {
+      localStorage.setItem('CapacitorStorage.already_started', 'true');
+    }
+  });
+  const page = await context.newPage();
+  await page.goto(`${base}?device`);
+  await active(page, 'app-start').getByRole('button', { name: 'New Game' }).click();
+  // The secret drawn next is red, blue, yellow, green (positions among the five default colours).
+  await page.evaluate(() => {
+    const draws = [0.3, 0.5, 0.7, 0.1];
+    const random = Math.random;
+    Math.random = () => draws.shift() ?? random();
+  });
+  await popover(page).getByRole('button', { name: 'Computer' }).click();
+  await expect(active(page, 'app-main').locator('.row-block').first()).toBeVisible();
+
+  await playRow(page, 0, ['green', 'red', 'pink', 'yellow']);
+  await playRow(page, 1, ['red', 'green', 'yellow', 'blue']);
+  await playRow(page, 2, ['red', 'yellow', 'blue', 'green']);
+  await shoot(page, 'board');
+
+  await active(page, 'app-main').getByRole('button', { name: 'Pause' }).click();
+  await popover(page).getByRole('button', { name: 'Exit' }).click();
+  await page.locator('ion-alert input').fill('Tuesday evening');
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await expect(active(page, 'app-start').getByRole('button', { name: 'Continue' })).toBeVisible();
+  await shoot(page, 'start');
+
+  await active(page, 'app-start').getByRole('button', { name: 'Continue' }).click();
+  await shoot(page, 'saved-games');
+  await page.locator('app-load').getByRole('button', { name: 'Load' }).first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await playRow(page, 3, ['red', 'blue', 'yellow', 'green']);
+  await expect(popover(page).getByRole('button', { name: 'Main Menu' })).toBeVisible();
+  await page.waitForTimeout(900);
+  await shoot(page, 'win');
+
+  await popover(page).getByRole('button', { name: 'Save highscore' }).click();
+  await page.locator('ion-alert input').fill('Mira');
+  await page.locator('ion-alert').getByRole('button', { name: 'Save' }).click();
+  await popover(page).getByRole('button', { name: 'Main Menu' }).click();
+  await expect(popover(page)).toHaveCount(0);
+
+  await active(page, 'app-start').getByRole('button', { name: 'Highscores' }).click();
+  await shoot(page, 'highscores');
+  await closeModal(page);
+  await active(page, 'app-start').getByRole('button', { name: 'Settings' }).click();
+  await shoot(page, 'settings');
+  await closeModal(page);
+  await active(page, 'app-start').getByRole('button', { name: 'Help' }).click();
+  await shoot(page, 'help');
+  await context.close();
+
+  // The very first start on a device shows the introduction.
+  const first = await browser.newContext({ ...phone, locale: 'de-DE' });
+  const intro = await first.newPage();
+  await intro.goto(`${base}?device`);
+  await expect(intro.getByRole('button', { name: 'Überspringen' }).first()).toBeVisible();
+  await shoot(intro, 'introduction');
+  await first.close();
+} finally {
+  await browser.close();
+  server.kill();
+}
