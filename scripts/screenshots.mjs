@@ -49,7 +49,8 @@ async function playRow(page, row, colors) {
 }
 
 async function closeModal(page) {
-  await page.locator('ion-modal').getByRole('button', { name: 'Close' }).first().click();
+  // The close control sits at the start of the title bar.
+  await page.locator('ion-modal ion-header ion-buttons[slot="start"] ion-button').first().click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
@@ -117,6 +118,13 @@ try {
   await expect(intro.getByRole('button', { name: 'Überspringen' }).first()).toBeVisible();
   await shoot(intro, 'introduction');
   await first.close();
+} catch (error) {
+  for (const [i, context] of browser.contexts().entries()) {
+    for (const [j, page] of context.pages().entries()) {
+      await page.screenshot({ path: `/tmp/screenshots-failure-${i}-${j}.png` }).catch(() => {});
+    }
+  }
+  throw error;
 } finally {
   await browser.close();
   server.kill();

@@ -56,7 +56,7 @@ import {
 /** Where generateSecret draws its numbers; tests put a seeded source here. */
 export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RandomSource', {
   providedIn: 'root',
-  factory: () => Math.random,
+  factory: () => () => Math.random(),
 });
 
 /** What the shell's navigation tells the game service. */

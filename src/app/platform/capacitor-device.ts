@@ -17,6 +17,7 @@ function swallow(what: string): (reason: unknown) => void {
 export class CapacitorDevice implements DevicePort {
   readonly native = true;
   private readonly web = Capacitor.getPlatform() === 'web';
+  private readonly preloads = new Map<string, Promise<void>>();
 
   ready(): Promise<void> {
     if (document.readyState !== 'loading') return Promise.resolve();
@@ -56,16 +57,27 @@ export class CapacitorDevice implements DevicePort {
     const options = this.web
       ? { assetId: id, assetPath: new URL(assetPath, document.baseURI).href, isUrl: true }
       : { assetId: id, assetPath, isUrl: false };
-    return NativeAudio.preload(options).catch(swallow(`preloading sound "${id}"`));
+    const loaded = NativeAudio.preload(options).catch(swallow(`preloading sound "${id}"`));
+    this.preloads.set(id, loaded);
+    return loaded;
   }
 
+  // The start sound is asked for as soon as the platform is ready, often before its preload
+  // has finished: plays and stops wait for the preload of their sound.
   playSound(id: string, loop = false): void {
-    const call = loop ? NativeAudio.loop({ assetId: id }) : NativeAudio.play({ assetId: id });
-    call.catch(swallow(`playing sound "${id}"`));
+    void this.afterPreload(id)
+      .then(() => (loop ? NativeAudio.loop({ assetId: id }) : NativeAudio.play({ assetId: id })))
+      .catch(swallow(`playing sound "${id}"`));
   }
 
   stopSound(id: string): void {
-    NativeAudio.stop({ assetId: id }).catch(swallow(`stopping sound "${id}"`));
+    void this.afterPreload(id)
+      .then(() => NativeAudio.stop({ assetId: id }))
+      .catch(swallow(`stopping sound "${id}"`));
+  }
+
+  private afterPreload(id: string): Promise<void> {
+    return this.preloads.get(id) ?? Promise.resolve();
   }
 
   vibrate(pattern: number | readonly number[]): void {

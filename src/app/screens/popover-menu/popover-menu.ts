@@ -212,7 +212,7 @@ export class PopoverMenu implements OnInit {
         },
       ],
     });
-    void alert.onDidDismiss().then(() => (this.dialogOpen = false));
+    void alert.onWillDismiss().then(() => (this.dialogOpen = false));
     await alert.present();
   }
 
@@ -236,6 +236,8 @@ export class PopoverMenu implements OnInit {
     this.close();
   }
 
+  // A dialog counts as open until it starts to close, so that a tap on the panel right after
+  // it is not lost.
   async showSaveHighscoreDialog(): Promise<void> {
     if (this.gv.get_undoPressed()) {
       console.warn('showSaveHighscoreDialog: no highscore can be saved, undo was used');
@@ -260,7 +262,7 @@ export class PopoverMenu implements OnInit {
         },
       ],
     });
-    void alert.onDidDismiss().then(() => (this.dialogOpen = false));
+    void alert.onWillDismiss().then(() => (this.dialogOpen = false));
     await alert.present();
   }
 
