@@ -12,10 +12,14 @@ import { MainPage } from './main.page';
 
 const { green, red } = PinColor;
 
-/** Records what the board asks of the navigation; a popover presents when `release` is called. */
+/**
+ * Records what the board asks of the navigation; a popover presents when `release` is called and
+ * starts to close when `dismissAll` is.
+ */
 class FakeNavigation {
   readonly popovers: { props: Record<string, unknown>; options: Record<string, unknown> }[] = [];
   private pending: (() => void)[] = [];
+  private closing: (() => void)[] = [];
   active: unknown;
   track(): void {}
   activeScreen(): Promise<unknown> {
@@ -30,11 +34,18 @@ class FakeNavigation {
     options: Record<string, unknown>,
   ) {
     this.popovers.push({ props, options });
-    return { present: () => new Promise<void>((resolve) => this.pending.push(resolve)) };
+    return {
+      present: () => new Promise<void>((resolve) => this.pending.push(resolve)),
+      onWillDismiss: () => new Promise<void>((resolve) => this.closing.push(resolve)),
+    };
   }
   release(): void {
     this.pending.forEach((resolve) => resolve());
     this.pending = [];
+  }
+  dismissAll(): void {
+    this.closing.forEach((resolve) => resolve());
+    this.closing = [];
   }
 }
 
@@ -113,7 +124,7 @@ describe('MainPage', () => {
       });
       vi.spyOn(nav, 'createPopover').mockImplementation(async () => {
         log.push('popover');
-        return { present: async () => undefined };
+        return { present: async () => undefined, onWillDismiss: () => new Promise<void>(() => {}) };
       });
 
       const row = lastRow ? gv.get_row_cnt() - 1 : 0;
@@ -140,11 +151,14 @@ describe('MainPage', () => {
       'with $open open: content $content, status $status, no second popover',
       async (c) => {
         const { gv, nav, page } = await setUp();
+        void page.showPopover();
+        nav.release();
+        await settle();
         gv.popoverIsActive = true;
         gv.set_popoverMenuContent(PopoverType[c.open]);
         page.show_Pause();
         await settle();
-        expect(nav.popovers).toHaveLength(0);
+        expect(nav.popovers).toHaveLength(1);
         expect(gv.get_popoverMenuContent()).toBe(PopoverType[c.content]);
         expect(gv.get_currentGameStatus()).toBe(GameStatus[c.status]);
       },
@@ -164,6 +178,34 @@ describe('MainPage', () => {
       expect(gv.get_popoverMenuContent()).toBe(PopoverType.pause);
       expect(gv.get_currentGameStatus()).toBe(GameStatus.paused);
       expect(gv.timer).toBeUndefined();
+    });
+
+    it('right after a colour choice has closed, opens the pause menu once it has gone', async () => {
+      const { gv, nav, page } = await setUp();
+      page.show_ColorPicker_ifAllowed(new Event('click'), 0, 2);
+      await settle();
+      nav.release();
+      await settle();
+      gv.popoverIsActive = true;
+      nav.dismissAll();
+      await settle();
+      vi.useFakeTimers();
+      try {
+        page.show_Pause();
+        // Still counted as open for a moment after it went: nothing is paused yet.
+        expect(gv.get_currentGameStatus()).toBe(GameStatus.running);
+        gv.popoverIsActive = false;
+        vi.advanceTimersByTime(60);
+      } finally {
+        vi.useRealTimers();
+      }
+      await settle();
+      expect(nav.popovers.map((p) => p.options)).toEqual([
+        expect.objectContaining({ backdropDismiss: true }),
+        { backdropDismiss: false },
+      ]);
+      expect(gv.get_popoverMenuContent()).toBe(PopoverType.pause);
+      expect(gv.get_currentGameStatus()).toBe(GameStatus.paused);
     });
 
     it('with nothing open, pauses and opens the pause menu that a tap outside cannot close', async () => {

@@ -74,6 +74,8 @@ export class MainPage implements OnInit {
   private readonly active = signal(false);
   /** A popover is being created and presented; it may not be marked active yet. */
   private popoverOpening = false;
+  /** The popover opened from here, until it starts to close. */
+  private popover?: HTMLIonPopoverElement;
   /** A modal screen opened from here is on its way or open. */
   private modalOpening = false;
   /** The game has been won or lost on this board; no further row is scored. */
@@ -150,9 +152,15 @@ export class MainPage implements OnInit {
     void this.openModalScreen('help');
   }
 
-  show_Pause(): void {
+  show_Pause(retry = true): void {
     // A modal screen opened from here has paused the game already and resumes it when it closes.
     if (!this.active() || this.modalOpening) return;
+    if (this.popoverBusy() && !this.popover && !this.popoverOpening) {
+      // The last popover is on its way out and still counts as open for a moment: ask again once
+      // it has gone, rather than pausing with no menu to continue from.
+      if (retry) setTimeout(() => this.show_Pause(false), POPOVER_GONE_DELAY);
+      return;
+    }
     if (this.popoverBusy()) {
       const content = this.gv.get_popoverMenuContent();
       if (content === PopoverType.selectColor || content === PopoverType.help_solutionpins) {
@@ -293,6 +301,10 @@ export class MainPage implements OnInit {
         { nav: this.nav, ...props },
         options,
       );
+      this.popover = popover;
+      void popover.onWillDismiss().then(() => {
+        if (this.popover === popover) this.popover = undefined;
+      });
       await popover.present();
     } catch (reason) {
       console.warn('[board] the popover could not be shown:', reason);
@@ -320,6 +332,9 @@ export class MainPage implements OnInit {
     }
   }
 }
+
+/** Longer than the popover's own delay before it stops counting as open. */
+const POPOVER_GONE_DELAY = 50;
 
 function range(count: number): number[] {
   return Array.from({ length: count }, (_, i) => i);
