@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { alert, board, popover, startScreen } from './app';
 import {
   SECRET_COLOR,
-  alert,
-  board,
   checkRow,
   clock,
   expectClockHolds,
@@ -11,10 +10,8 @@ import {
   guessPin,
   moves,
   newComputerGame,
-  popover,
   scoringPins,
   setColor,
-  startScreen,
   tapOutside,
 } from './board-play';
 

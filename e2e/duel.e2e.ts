@@ -1,20 +1,11 @@
 import { Locator, Page, expect, test } from '@playwright/test';
+import { board, openSettings, popover, secretScreen, startScreen } from './app';
+import { openModeChoice, pinColors } from './board-play';
 
 const SHOTS = process.env['SHOTS_DIR'];
 
-const startPage = (page: Page) => page.locator('app-start:not(.ion-page-hidden)');
-const secretPage = (page: Page) => page.locator('app-secret-color:not(.ion-page-hidden)');
-const board = (page: Page) => page.locator('app-main:not(.ion-page-hidden)');
-const popover = (page: Page) => page.locator('ion-popover app-popover-menu');
-const secretPins = (page: Page) => secretPage(page).locator('app-pin.secret-pin ion-button');
-const startButton = (page: Page) => secretPage(page).getByRole('button', { name: 'Start game' });
-
-async function openSettings(page: Page): Promise<Locator> {
-  await startPage(page).getByRole('button', { name: 'Settings' }).click();
-  const s = page.locator('ion-modal app-settings');
-  await expect(s).toBeVisible();
-  return s;
-}
+const secretPins = (page: Page) => secretScreen(page).locator('app-pin.secret-pin ion-button');
+const startButton = (page: Page) => secretScreen(page).getByRole('button', { name: 'Start game' });
 
 async function closeSettings(page: Page, s: Locator) {
   await s.locator('ion-button.close').click();
@@ -22,9 +13,9 @@ async function closeSettings(page: Page, s: Locator) {
 }
 
 async function chooseDuel(page: Page) {
-  await page.getByRole('button', { name: 'New Game' }).click();
-  await popover(page).getByRole('button', { name: 'Duel' }).click();
-  await expect(secretPage(page)).toBeVisible();
+  const menu = await openModeChoice(page);
+  await menu.getByRole('button', { name: 'Duel' }).click();
+  await expect(secretScreen(page)).toBeVisible();
 }
 
 /** Player A sets one hole of the code through the colour choice. */
@@ -35,10 +26,7 @@ async function setHole(page: Page, hole: number, color: string) {
   await expect(secretPins(page).nth(hole)).toHaveClass(new RegExp(`ion-color-pin_${color}\\b`));
 }
 
-const codeShown = (page: Page) =>
-  secretPins(page).evaluateAll((pins) =>
-    pins.map((p) => /ion-color-pin_(\w+)/.exec(p.className)?.[1] ?? ''),
-  );
+const codeShown = (page: Page) => pinColors(secretScreen(page).locator('.secret'));
 
 test.describe('a duel', () => {
   test('player A sets the code by hand and by Generate secret, and player B wins it on the board', async ({
@@ -55,7 +43,7 @@ test.describe('a duel', () => {
     await expect(secretPins(page)).toHaveCount(4);
     await expect.poll(() => codeShown(page)).toEqual(Array(4).fill('empty'));
     await expect(startButton(page)).toBeDisabled();
-    await expect(secretPage(page).locator('.rules p')).toHaveText([
+    await expect(secretScreen(page).locator('.rules p')).toHaveText([
       'The code can contain empty fields.The code must contain at least one non-empty field.',
       'Each color only once.',
     ]);
@@ -67,7 +55,7 @@ test.describe('a duel', () => {
     await expect(startButton(page)).toBeEnabled();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/secret-picked.png` });
 
-    await secretPage(page).getByRole('button', { name: 'Generate secret' }).click();
+    await secretScreen(page).getByRole('button', { name: 'Generate secret' }).click();
     await expect(startButton(page)).toBeEnabled();
     const code = await codeShown(page);
     expect(code).toHaveLength(4);
@@ -108,7 +96,7 @@ test.describe('a duel', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     await chooseDuel(page);
-    const secret = secretPage(page);
+    const secret = secretScreen(page);
     await expect(secret.locator('ion-toolbar')).toHaveClass(/ion-color-primary/);
     await expect(secret.locator('ion-content')).toHaveClass(/graybackground/);
     await expect(secret.locator('.rules p')).toHaveText([
@@ -126,7 +114,7 @@ test.describe('a duel', () => {
     const back = secret.locator('ion-back-button');
     await expect(back).toHaveText('zurück');
     await back.click();
-    await expect(startPage(page).getByRole('button', { name: 'New Game' })).toBeVisible();
+    await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
     await expect(page.locator('app-secret-color')).toHaveCount(0);
   });
 
@@ -140,7 +128,7 @@ test.describe('a duel', () => {
     await popover(page).getByRole('button', { name: 'Restart' }).click();
     await popover(page).getByRole('button', { name: 'Duel' }).click();
 
-    const secret = secretPage(page);
+    const secret = secretScreen(page);
     await expect(secret.getByRole('button', { name: 'Main Menu' })).toBeVisible();
     await expect(secret.locator('ion-back-button')).toBeHidden();
     await secret.getByRole('button', { name: 'Generate secret' }).click();
@@ -155,7 +143,7 @@ test.describe('a duel', () => {
     await expect(startButton(page)).toBeEnabled();
 
     await secret.getByRole('button', { name: 'Main Menu' }).click();
-    await expect(startPage(page).getByRole('button', { name: 'New Game' })).toBeVisible();
+    await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
     await chooseDuel(page);
     await expect.poll(() => codeShown(page)).toEqual(Array(4).fill('empty'));
     await expect(startButton(page)).toBeDisabled();

@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { openApp, openModalFromStart } from './app';
 
 const SHOTS = process.env['SHOTS_DIR'];
 
@@ -18,13 +19,8 @@ const opened = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
 async function openHelp(page: Page, helpLabel: string) {
-  await page.goto('/');
-  const presented = page.evaluate(
-    () =>
-      new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })),
-  );
-  await page.locator('app-start').getByRole('button', { name: helpLabel }).click();
-  await presented;
+  await openApp(page);
+  await openModalFromStart(page, helpLabel);
   return page.locator('ion-modal app-help');
 }
 

@@ -1,4 +1,13 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
+import {
+  longPress,
+  openApp,
+  openModalFromStart,
+  secretScreen,
+  startScreen,
+  storedIds,
+} from './app';
+import { openToPlay, playRow, saveHighscore, startComputerGame } from './board-play';
 
 const SHOTS = process.env['SHOTS_DIR'];
 const COMPUTER = 0;
@@ -12,40 +21,10 @@ const hs = (id: number, name: string, time: number, cnt: number, mode = COMPUTER
   mode,
 });
 
-/** Resolves once the next modal screen has fully slid in. */
-function modalPresented(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })),
-  );
-}
-
-/** Opens the app on the Capacitor web plugins with the store holding `stored` (once per test). */
-async function openWith(page: Page, stored: Record<string, unknown>) {
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      }
-    },
-    { already_started: true, ...stored },
-  );
-  await page.goto('/?device');
-}
-
-const startPage = (page: Page) => page.locator('app-start:not(.ion-page-hidden)');
 const screen = (page: Page) => page.locator('app-highscores');
 const entries = (page: Page) => screen(page).locator('ion-item.highscore');
 const segment = (page: Page, value: 'computer' | 'duel') =>
   screen(page).locator(`ion-segment-button[value="${value}"]`);
-
-async function openHighscores(page: Page, label = 'Highscores') {
-  const presented = modalPresented(page);
-  await startPage(page).getByRole('button', { name: label }).click();
-  await presented;
-}
 
 /** What the list shows, one line per entry: rank, name, moves, time. */
 async function shownList(page: Page): Promise<string[][]> {
@@ -54,22 +33,6 @@ async function shownList(page: Page): Promise<string[][]> {
       ['.rank', '.name', '.moves', '.time'].map(
         (c) => item.querySelector(c)?.textContent?.trim() ?? '',
       ),
-    ),
-  );
-}
-
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
-async function storedIds(page: Page): Promise<number[]> {
-  return page.evaluate(() =>
-    JSON.parse(localStorage.getItem('CapacitorStorage.highscores') ?? '[]').map(
-      (r: { id: number }) => r.id,
     ),
   );
 }
@@ -85,18 +48,20 @@ test.describe('highscores seeded in the store', () => {
       dialogs++;
       void d.dismiss();
     });
-    await openWith(page, {
-      highscores: [
-        hs(0, 'Anna', 80, 5),
-        hs(1, '', 40, 3),
-        hs(2, 'Duo', 30, 2, DUEL),
-        hs(3, 'Anna', 80, 4),
-        hs(4, script, 80, 4),
-        hs(5, long, 3605, 9),
-        { id: 6, name: 'broken', time: -1, cnt: 2, mode: COMPUTER },
-      ],
+    await openApp(page, {
+      stored: {
+        highscores: [
+          hs(0, 'Anna', 80, 5),
+          hs(1, '', 40, 3),
+          hs(2, 'Duo', 30, 2, DUEL),
+          hs(3, 'Anna', 80, 4),
+          hs(4, script, 80, 4),
+          hs(5, long, 3605, 9),
+          { id: 6, name: 'broken', time: -1, cnt: 2, mode: COMPUTER },
+        ],
+      },
     });
-    await openHighscores(page);
+    await openModalFromStart(page, 'Highscores');
 
     await expect(segment(page, 'computer')).toHaveClass(/segment-button-checked/);
     expect(await shownList(page)).toEqual([
@@ -127,14 +92,14 @@ test.describe('highscores seeded in the store', () => {
 
     await screen(page).locator('ion-title').click();
     await expect(screen(page)).toHaveCount(0);
-    await openHighscores(page);
+    await openModalFromStart(page, 'Highscores');
     await expect(segment(page, 'computer')).toHaveClass(/segment-button-checked/);
     await expect(entries(page)).toHaveCount(5);
   });
 
   test('an empty mode shows the empty-list text', async ({ page }) => {
-    await openWith(page, { highscores: [hs(0, 'Solo', 50, 3)] });
-    await openHighscores(page);
+    await openApp(page, { stored: { highscores: [hs(0, 'Solo', 50, 3)] } });
+    await openModalFromStart(page, 'Highscores');
     await segment(page, 'duel').click();
     await expect(screen(page).locator('ion-item, ion-item-divider')).toHaveText([
       'Long press on an item to delete it.',
@@ -143,15 +108,17 @@ test.describe('highscores seeded in the store', () => {
   });
 
   test('a long press deletes exactly that record, also when two share a name', async ({ page }) => {
-    await openWith(page, {
-      highscores: [
-        hs(0, 'Anna', 90, 5),
-        hs(1, 'Anna', 20, 4),
-        hs(2, 'Anna', 20, 4, DUEL),
-        hs(3, 'Ben', 50, 6),
-      ],
+    await openApp(page, {
+      stored: {
+        highscores: [
+          hs(0, 'Anna', 90, 5),
+          hs(1, 'Anna', 20, 4),
+          hs(2, 'Anna', 20, 4, DUEL),
+          hs(3, 'Ben', 50, 6),
+        ],
+      },
     });
-    await openHighscores(page);
+    await openModalFromStart(page, 'Highscores');
     const alert = page.locator('ion-alert');
 
     await longPress(page, entries(page).nth(2));
@@ -172,7 +139,7 @@ test.describe('highscores seeded in the store', () => {
       ['1.', 'Anna', '4', '00:20'],
       ['2.', 'Ben', '6', '00:50'],
     ]);
-    expect(await storedIds(page)).toEqual([1, 2, 3]);
+    expect(await storedIds(page, 'highscores')).toEqual([1, 2, 3]);
     await segment(page, 'duel').click();
     expect(await shownList(page)).toEqual([['1.', 'Anna', '4', '00:20']]);
   });
@@ -180,10 +147,12 @@ test.describe('highscores seeded in the store', () => {
   test.describe('in German', () => {
     test.use({ locale: 'de-DE' });
     test('segment labels, hint and delete question', async ({ page }) => {
-      await openWith(page, {
-        highscores: [hs(0, 'Anna', 75, 4), hs(1, 'Bert', 61, 6), hs(2, '', 200, 8)],
+      await openApp(page, {
+        stored: {
+          highscores: [hs(0, 'Anna', 75, 4), hs(1, 'Bert', 61, 6), hs(2, '', 200, 8)],
+        },
       });
-      await openHighscores(page);
+      await openModalFromStart(page, 'Highscores');
       await expect(segment(page, 'computer')).toHaveText('Computer');
       await expect(segment(page, 'duel')).toHaveText('Duell');
       await expect(screen(page).locator('ion-item-divider')).toHaveText(
@@ -208,57 +177,35 @@ test.describe('highscores seeded in the store', () => {
 test.describe('highscores from won games', () => {
   test.setTimeout(120_000);
 
-  const board = (page: Page) => page.locator('app-main:not(.ion-page-hidden)');
-
-  async function playRow(page: Page, row: number, colors: string[]) {
-    const main = board(page);
-    for (const [hole, color] of colors.entries()) {
-      await main.getByRole('button', { name: `Row ${row + 1}, hole ${hole + 1}: empty` }).click();
-      const popover = page.locator('ion-popover');
-      await popover.getByRole('button', { name: color, exact: true }).click();
-      await expect(popover).toHaveCount(0);
-    }
-    await main.getByRole('button', { name: 'Check Row' }).click();
-  }
-
-  /** From the win panel: save the result under `name`, then back to the start screen. */
-  async function saveHighscore(page: Page, name: string) {
-    const panel = page.locator('ion-popover .panel.won');
-    await panel.getByRole('button', { name: 'Save highscore' }).click();
-    const alert = page.locator('ion-alert');
-    await alert.locator('input').fill(name);
-    await alert.getByRole('button', { name: 'Save' }).click();
-    await expect(alert).toHaveCount(0);
-    await expect(panel.getByRole('button', { name: 'Saved highscore' })).toBeDisabled();
-    await panel.getByRole('button', { name: 'Main Menu' }).click();
-    await expect(startPage(page).getByRole('button', { name: 'New Game' })).toBeVisible();
-  }
-
   test('a computer win and a duel win land in their own lists, in order; one is deleted', async ({
     page,
   }) => {
     // Every draw takes the first colour allowed: the secret is all green.
-    await page.addInitScript(() => (Math.random = () => 0));
-    await openWith(page, {
-      highscores: [hs(0, 'Quick', 0, 1), hs(1, 'Slow', 5999, 9), hs(2, 'Slow duel', 5999, 9, DUEL)],
+    await openToPlay(page, {
+      stored: {
+        highscores: [
+          hs(0, 'Quick', 0, 1),
+          hs(1, 'Slow', 5999, 9),
+          hs(2, 'Slow duel', 5999, 9, DUEL),
+        ],
+      },
     });
     const allGreen = ['green', 'green', 'green', 'green'];
 
-    await startPage(page).getByRole('button', { name: 'New Game' }).click();
-    await page.locator('ion-popover').getByRole('button', { name: 'Computer' }).click();
+    await startComputerGame(page);
     await playRow(page, 0, ['red', 'red', 'blue', 'blue']);
     await playRow(page, 1, allGreen);
     await saveHighscore(page, 'Carla');
 
-    await startPage(page).getByRole('button', { name: 'New Game' }).click();
+    await startScreen(page).getByRole('button', { name: 'New Game' }).click();
     await page.locator('ion-popover').getByRole('button', { name: 'Duel' }).click();
-    const secret = page.locator('app-secret-color:not(.ion-page-hidden)');
+    const secret = secretScreen(page);
     await secret.getByRole('button', { name: 'Generate secret' }).click();
     await secret.getByRole('button', { name: 'Start game' }).click();
     await playRow(page, 0, allGreen);
     await saveHighscore(page, 'Dave');
 
-    await openHighscores(page);
+    await openModalFromStart(page, 'Highscores');
     const names = entries(page).locator('.name');
     await expect(names).toHaveText(['Quick', 'Carla', 'Slow']);
     await expect(entries(page).nth(1).locator('.moves')).toHaveText('2/10');
@@ -270,7 +217,7 @@ test.describe('highscores from won games', () => {
     await longPress(page, entries(page).nth(1));
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(names).toHaveText(['Quick', 'Slow']);
-    expect(await storedIds(page)).toEqual([0, 1, 2, 4]);
+    expect(await storedIds(page, 'highscores')).toEqual([0, 1, 2, 4]);
     await segment(page, 'duel').click();
     await expect(names).toHaveText(['Dave', 'Slow duel']);
   });

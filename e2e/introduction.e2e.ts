@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { startScreen } from './app';
 
 const SHOTS = process.env['SHOTS_DIR'];
 
@@ -20,7 +21,6 @@ const orientationCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { orientation_calls: string[] }).orientation_calls);
 
 const intro = (page: Page) => page.locator('app-introduction');
-const start = (page: Page) => page.locator('app-start:not(.ion-page-hidden)');
 
 async function swipeLeft(page: Page): Promise<void> {
   const box = (await intro(page).locator('.swiper').boundingBox())!;
@@ -55,12 +55,12 @@ test.describe('the introduction on the first start on a device', () => {
           .locator('.swiper-slide-active')
           .getByRole('button', { name: 'Überspringen' })
           .click();
-        await expect(start(page).locator('.welcome')).toBeVisible();
+        await expect(startScreen(page).locator('.welcome')).toBeVisible();
         await expect(intro(page)).toHaveCount(0);
         expect(await orientationCalls(page)).toEqual(['lock portrait', 'unlock']);
 
         await page.reload();
-        await expect(start(page).locator('.welcome')).toBeVisible();
+        await expect(startScreen(page).locator('.welcome')).toBeVisible();
         // the first-start check runs once the device is ready; give it time to (not) act
         await page.waitForTimeout(1500);
         await expect(intro(page)).toHaveCount(0);
@@ -87,13 +87,13 @@ test.describe('the introduction on the first start on a device', () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/intro-final.png` });
 
     await final.getByRole('button', { name: "Los geht's" }).click();
-    await expect(start(page).locator('.welcome')).toBeVisible();
+    await expect(startScreen(page).locator('.welcome')).toBeVisible();
     expect(await orientationCalls(page)).toEqual(['lock portrait', 'unlock']);
   });
 
   test('in the preview the introduction is never shown', async ({ page }) => {
     await page.goto('/');
-    await expect(start(page).locator('.welcome')).toBeVisible();
+    await expect(startScreen(page).locator('.welcome')).toBeVisible();
     await page.waitForTimeout(1500);
     await expect(intro(page)).toHaveCount(0);
   });

@@ -1,36 +1,25 @@
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { alert, board, popover, startScreen } from './app';
 import {
-  alert,
-  board,
   clock,
   expectClockHolds,
   expectClockRuns,
   guessPin,
   newComputerGame,
-  popover,
+  openPause,
+  pauseMenu,
   sendToBackground,
-  startScreen,
   tapOutside,
+  waitForClock,
 } from './board-play';
-
-const pauseMenu = (page: Page) => popover(page).locator('section.pause');
-
-async function pauseFromButton(page: Page) {
-  await board(page).getByRole('button', { name: 'Pause' }).click();
-  await expect(pauseMenu(page)).toBeVisible();
-}
-
-async function waitForTick(page: Page) {
-  await expect(clock(page)).not.toHaveText('00:00', { timeout: 3000 });
-}
 
 test.describe('the pause menu', () => {
   test('opens from the pause button, holds the clock, and Continue resumes it', async ({
     page,
   }) => {
     await newComputerGame(page);
-    await waitForTick(page);
-    await pauseFromButton(page);
+    await waitForClock(page, 1, { timeout: 3000 });
+    await openPause(page);
     for (const name of ['Continue', 'Restart', 'Exit']) {
       await expect(pauseMenu(page).getByRole('button', { name })).toBeVisible();
     }
@@ -50,7 +39,7 @@ test.describe('the pause menu', () => {
     page,
   }) => {
     await newComputerGame(page);
-    await pauseFromButton(page);
+    await openPause(page);
     await pauseMenu(page).getByRole('button', { name: 'Restart' }).click();
     const modeChoice = popover(page).locator('section.mode-choice');
     await expect(modeChoice.getByRole('button', { name: 'Computer' })).toBeVisible();
@@ -62,7 +51,7 @@ test.describe('the pause menu', () => {
 
   test('Exit then Yes with an empty name saves the game under a dated name', async ({ page }) => {
     await newComputerGame(page, { stored: {} });
-    await pauseFromButton(page);
+    await openPause(page);
     await pauseMenu(page).getByRole('button', { name: 'Exit' }).click();
     await expect(alert(page)).toContainText('Save game?');
     await alert(page).getByRole('button', { name: 'Yes' }).click();
@@ -80,7 +69,7 @@ test.describe('the pause menu', () => {
 test.describe('sending the app to the background', () => {
   test('opens the pause menu over a running game', async ({ page }) => {
     await newComputerGame(page, { stored: {} });
-    await waitForTick(page);
+    await waitForClock(page, 1, { timeout: 3000 });
     await sendToBackground(page);
     await expect(pauseMenu(page)).toBeVisible();
     await expectClockHolds(page);

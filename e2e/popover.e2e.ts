@@ -1,112 +1,25 @@
-import { Locator, Page, expect, test } from '@playwright/test';
-
-// Every secret drawn is the first colour in play, repeated (green with the default colours).
-const SECRET_COLOR = 'green';
-
-interface Setup {
-  /** Values put into the device's preference store before the app starts (`?device` run). */
-  stored?: Record<string, unknown>;
-}
-
-async function openApp(page: Page, { stored }: Setup = {}): Promise<void> {
-  await page.addInitScript((stored) => {
-    Math.random = () => 0;
-    if (stored) {
-      // Run only once per test, so that a reload keeps what the app wrote meanwhile.
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('CapacitorStorage.already_started', 'true');
-        for (const [key, value] of Object.entries(stored)) {
-          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-        }
-        sessionStorage.setItem('seeded', '1');
-      }
-    }
-  }, stored);
-  await page.goto(stored ? '/?device' : '/');
-}
-
-const startPage = (page: Page) => page.locator('app-start:not(.ion-page-hidden)');
-const board = (page: Page) => page.locator('app-main:not(.ion-page-hidden)');
-const popover = (page: Page) => page.locator('ion-popover');
-const alertBox = (page: Page) => page.locator('ion-alert');
-const clock = (page: Page) => board(page).locator('ion-chip.clock ion-label');
-
-async function seconds(page: Page): Promise<number> {
-  const [m, s] = (await clock(page).innerText()).split(':').map(Number);
-  return m * 60 + s;
-}
-
-async function openModeChoice(page: Page): Promise<Locator> {
-  await startPage(page).getByRole('button', { name: 'New Game' }).click();
-  await expect(popover(page)).toBeVisible();
-  return popover(page);
-}
-
-async function startComputerGame(page: Page): Promise<void> {
-  const menu = await openModeChoice(page);
-  await menu.getByRole('button', { name: 'Computer' }).click();
-  await expect(board(page)).toBeVisible();
-  await expect(popover(page)).toHaveCount(0);
-}
-
-/** Taps beside an overlay, on its backdrop; a tap during its entrance is ignored, so tap again. */
-async function tapOutside(page: Page, overlay = popover(page), x = 195, y = 830): Promise<void> {
-  await expect(async () => {
-    await page.mouse.click(x, y);
-    await expect(overlay).toHaveCount(0, { timeout: 500 });
-  }).toPass({ timeout: 5000 });
-}
-
-async function pickColor(page: Page, row: number, hole: number, color: string): Promise<void> {
-  await board(page)
-    .getByRole('button', { name: new RegExp(`^Row ${row + 1}, hole ${hole + 1}: `) })
-    .click();
-  await popover(page).getByRole('button', { name: color, exact: true }).click();
-  await expect(popover(page)).toHaveCount(0);
-}
-
-async function fillRow(page: Page, row: number, color: string, holes = 4): Promise<void> {
-  for (let hole = 0; hole < holes; hole++) await pickColor(page, row, hole, color);
-}
-
-async function checkRow(page: Page): Promise<void> {
-  await board(page).getByRole('button', { name: 'Check Row' }).click();
-}
-
-async function openPause(page: Page): Promise<Locator> {
-  await board(page).getByRole('button', { name: 'Pause' }).click();
-  await expect(popover(page).getByRole('button', { name: 'Continue' })).toBeVisible();
-  return popover(page);
-}
-
-function sendToBackground(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((key) => {
-    const value = localStorage.getItem(`CapacitorStorage.${key}`);
-    return value === null ? null : JSON.parse(value);
-  }, key);
-}
-
-/** The colour names of the pins shown in a container, read from their theme colour. */
-function pinColors(container: Locator): Promise<string[]> {
-  return container
-    .locator('app-pin ion-button')
-    .evaluateAll((buttons) =>
-      buttons.map((b) => /ion-color-pin_(\w+)/.exec(b.className)?.[1] ?? '?'),
-    );
-}
+import { expect, test } from '@playwright/test';
+import { alert, board, popover, secretScreen, startScreen, stored } from './app';
+import {
+  SECRET_COLOR,
+  checkRow,
+  clockSeconds,
+  closeByTappingOutside,
+  fillRow,
+  newComputerGame,
+  openModeChoice,
+  openPause,
+  openToPlay,
+  pinColors,
+  sendToBackground,
+  setColor,
+} from './board-play';
 
 test.describe('mode choice', () => {
   test('from the start screen it has no Back, and a tap outside closes it and changes nothing', async ({
     page,
   }) => {
-    await openApp(page);
+    await openToPlay(page);
     const menu = await openModeChoice(page);
     await expect(menu.getByText('Choose game style')).toBeVisible();
     await expect(menu.getByText('(Singleplayer, Computer generates Secret Code)')).toBeVisible();
@@ -114,13 +27,13 @@ test.describe('mode choice', () => {
     await expect(menu.getByRole('button', { name: 'Duel' })).toBeVisible();
     await expect(menu.getByRole('button', { name: 'Back' })).toHaveCount(0);
 
-    await tapOutside(page);
-    await expect(startPage(page).getByRole('button', { name: 'New Game' })).toBeVisible();
+    await closeByTappingOutside(page);
+    await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
     await expect(page.locator('app-main')).toHaveCount(0);
   });
 
   test('a double tap on Computer starts one game, with the clock from 00:00', async ({ page }) => {
-    await openApp(page);
+    await openToPlay(page);
     const menu = await openModeChoice(page);
     await menu
       .getByRole('button', { name: 'Computer' })
@@ -129,34 +42,31 @@ test.describe('mode choice', () => {
     await expect(board(page).locator('ion-chip.moves')).toHaveText('0/10');
     await page.waitForTimeout(500);
     await expect(page.locator('app-main')).toHaveCount(1);
-    const first = await seconds(page);
+    const first = await clockSeconds(page);
     expect(first).toBeLessThanOrEqual(1);
     await page.waitForTimeout(3000);
     // One clock: about three seconds later, not six.
-    expect(await seconds(page)).toBeGreaterThanOrEqual(first + 2);
-    expect(await seconds(page)).toBeLessThanOrEqual(first + 4);
+    expect(await clockSeconds(page)).toBeGreaterThanOrEqual(first + 2);
+    expect(await clockSeconds(page)).toBeLessThanOrEqual(first + 4);
   });
 });
 
 test.describe('duel from the mode choice', () => {
-  const secretScreen = (page: Page) => page.locator('app-secret-color:not(.ion-page-hidden)');
-
   test('from the start screen the secret screen comes over it, and going back returns there', async ({
     page,
   }) => {
-    await openApp(page);
+    await openToPlay(page);
     const menu = await openModeChoice(page);
     await menu.getByRole('button', { name: 'Duel' }).click();
     await expect(secretScreen(page).getByText('Set secret code')).toBeVisible();
     await expect(popover(page)).toHaveCount(0);
     await expect(secretScreen(page).getByRole('button', { name: 'Main Menu' })).toHaveCount(0);
     await secretScreen(page).locator('ion-back-button').click();
-    await expect(startPage(page).getByRole('button', { name: 'New Game' })).toBeVisible();
+    await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
   });
 
   test('from the pause menu of a game the secret screen replaces the board', async ({ page }) => {
-    await openApp(page);
-    await startComputerGame(page);
+    await newComputerGame(page);
     const menu = await openPause(page);
     await menu.getByRole('button', { name: 'Restart' }).click();
     await menu.getByRole('button', { name: 'Duel' }).click();
@@ -170,22 +80,21 @@ test.describe('pause menu', () => {
   test('Continue resumes the clock where it stopped; Restart then Back returns to the pause menu', async ({
     page,
   }) => {
-    await openApp(page);
-    await startComputerGame(page);
-    await expect.poll(() => seconds(page)).toBeGreaterThanOrEqual(2);
+    await newComputerGame(page);
+    await expect.poll(() => clockSeconds(page)).toBeGreaterThanOrEqual(2);
     const menu = await openPause(page);
-    const held = await seconds(page);
+    const held = await clockSeconds(page);
 
     await menu.getByRole('button', { name: 'Restart' }).click();
     await expect(menu.getByText('Choose game style')).toBeVisible();
     await menu.getByRole('button', { name: 'Back' }).click();
     await expect(menu.getByRole('button', { name: 'Exit' })).toBeVisible();
     await page.waitForTimeout(1500);
-    expect(await seconds(page)).toBe(held);
+    expect(await clockSeconds(page)).toBe(held);
 
     await menu.getByRole('button', { name: 'Continue' }).click();
     await expect(popover(page)).toHaveCount(0);
-    await expect.poll(() => seconds(page)).toBe(held + 1);
+    await expect.poll(() => clockSeconds(page)).toBe(held + 1);
   });
 
   for (const { title, typed, button, savedName } of [
@@ -204,29 +113,28 @@ test.describe('pause menu', () => {
     { title: 'No saves nothing', typed: 'not kept', button: 'No', savedName: null },
   ]) {
     test(`Exit, then ${title}, and the start screen follows`, async ({ page }) => {
-      await openApp(page, { stored: {} });
-      await startComputerGame(page);
-      await pickColor(page, 0, 0, 'red');
+      await newComputerGame(page, { stored: {} });
+      await setColor(page, 0, 0, 'red');
       const menu = await openPause(page);
       await menu.getByRole('button', { name: 'Exit' }).click();
 
-      const dialog = alertBox(page);
+      const dialog = alert(page);
       await expect(dialog.getByText('Save game?')).toBeVisible();
       await expect(dialog.getByText('Saved Games can be resumed any time.')).toBeVisible();
       await expect(dialog.getByPlaceholder('Name of the SaveGame')).toBeVisible();
       await dialog.getByPlaceholder('Name of the SaveGame').fill(typed);
       await dialog.getByRole('button', { name: button }).click();
 
-      await expect(startPage(page).getByRole('button', { name: 'New Game' })).toBeVisible();
+      await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
       await expect(popover(page)).toHaveCount(0);
       const games = ((await stored(page, 'savedGames')) ?? []) as { name: string; cnt: number }[];
       if (savedName === null) {
         expect(games).toEqual([]);
-        await expect(startPage(page).getByRole('button', { name: 'Continue' })).toHaveCount(0);
+        await expect(startScreen(page).getByRole('button', { name: 'Continue' })).toHaveCount(0);
       } else {
         expect(games).toHaveLength(1);
         expect(games[0].name).toMatch(savedName);
-        await expect(startPage(page).getByRole('button', { name: 'Continue' })).toBeVisible();
+        await expect(startScreen(page).getByRole('button', { name: 'Continue' })).toBeVisible();
       }
     });
   }
@@ -234,16 +142,15 @@ test.describe('pause menu', () => {
   test('the save-game alert closed beside its buttons keeps the pause menu and the clock held', async ({
     page,
   }) => {
-    await openApp(page, { stored: {} });
-    await startComputerGame(page);
+    await newComputerGame(page, { stored: {} });
     const menu = await openPause(page);
-    const held = await seconds(page);
+    const held = await clockSeconds(page);
     await menu.getByRole('button', { name: 'Exit' }).click();
-    await expect(alertBox(page)).toBeVisible();
-    await tapOutside(page, alertBox(page), 20, 20);
+    await expect(alert(page)).toBeVisible();
+    await closeByTappingOutside(page, alert(page), 20, 20);
     await expect(menu.getByRole('button', { name: 'Continue' })).toBeVisible();
     await page.waitForTimeout(1500);
-    expect(await seconds(page)).toBe(held);
+    expect(await clockSeconds(page)).toBe(held);
     expect(await stored(page, 'savedGames')).toEqual([]);
   });
 });
@@ -257,10 +164,9 @@ test.describe('colour choice', () => {
     test(`${colors.length} colours show as ${rows.join(' above ')}, in the order in play`, async ({
       page,
     }) => {
-      await openApp(page, {
+      await newComputerGame(page, {
         stored: { availColor: JSON.stringify(colors), emptyGuess: colors.includes(0) },
       });
-      await startComputerGame(page);
       await board(page).getByRole('button', { name: 'Row 1, hole 1: empty' }).click();
       const lines = popover(page).locator('.color-row');
       await expect(lines).toHaveCount(rows.length);
@@ -288,14 +194,13 @@ test.describe('colour choice', () => {
   test('a colour writes the tapped hole and closes; a tap outside writes nothing', async ({
     page,
   }) => {
-    await openApp(page);
-    await startComputerGame(page);
-    await pickColor(page, 0, 2, 'blue');
+    await newComputerGame(page);
+    await setColor(page, 0, 2, 'blue');
     await expect(board(page).getByRole('button', { name: 'Row 1, hole 3: blue' })).toBeVisible();
 
     await board(page).getByRole('button', { name: 'Row 1, hole 1: empty' }).click();
     await expect(popover(page).getByRole('button', { name: 'pink', exact: true })).toBeVisible();
-    await tapOutside(page);
+    await closeByTappingOutside(page);
     expect(
       await pinColors(board(page).locator('.row-block[data-row="0"]').locator('.hole')),
     ).toEqual(['empty', 'empty', 'blue', 'empty']);
@@ -304,19 +209,18 @@ test.describe('colour choice', () => {
   test('sent to the background, it turns into the pause menu, which a tap outside closes with the clock held', async ({
     page,
   }) => {
-    await openApp(page, { stored: {} });
-    await startComputerGame(page);
+    await newComputerGame(page, { stored: {} });
     await board(page).getByRole('button', { name: 'Row 1, hole 1: empty' }).click();
     await expect(popover(page).getByRole('button', { name: 'red', exact: true })).toBeVisible();
 
     await sendToBackground(page);
     await expect(popover(page).getByRole('button', { name: 'Continue' })).toBeVisible();
     await expect(popover(page).locator('app-pin')).toHaveCount(0);
-    const held = await seconds(page);
+    const held = await clockSeconds(page);
 
-    await tapOutside(page);
+    await closeByTappingOutside(page);
     await page.waitForTimeout(1500);
-    expect(await seconds(page)).toBe(held);
+    expect(await clockSeconds(page)).toBe(held);
     expect(await pinColors(board(page).locator('.row-block[data-row="0"] .hole'))).toEqual([
       'empty',
       'empty',
@@ -327,8 +231,7 @@ test.describe('colour choice', () => {
 });
 
 test('the scoring help explains the three pins, with their marks', async ({ page }) => {
-  await openApp(page);
-  await startComputerGame(page);
+  await newComputerGame(page);
   await board(page).locator('.score-col').first().click();
   const help = popover(page);
   await expect(help.getByText('Pin Evaluation')).toBeVisible();
@@ -340,17 +243,16 @@ test('the scoring help explains the three pins, with their marks', async ({ page
   ]);
   await expect(lines.nth(1).locator('u')).toHaveText(['right color', 'wrong position']);
   expect(await pinColors(help)).toEqual(['black', 'white', 'empty']);
-  await tapOutside(page);
+  await closeByTappingOutside(page);
 });
 
 test.describe('end panels', () => {
   test('a win reveals the secret, and the highscore is saved once under the typed name', async ({
     page,
   }) => {
-    await openApp(page, { stored: {} });
-    await startComputerGame(page);
-    await fillRow(page, 0, SECRET_COLOR);
-    await checkRow(page);
+    await newComputerGame(page, { stored: {} });
+    await fillRow(page, 0, Array(4).fill(SECRET_COLOR));
+    await checkRow(page).click();
 
     const panel = popover(page);
     await expect(panel.getByRole('heading', { name: 'You win!' })).toBeVisible();
@@ -364,7 +266,7 @@ test.describe('end panels', () => {
     await expect(panel.getByRole('heading', { name: 'You win!' })).toBeVisible();
 
     await panel.getByRole('button', { name: 'Save highscore' }).click();
-    const dialog = alertBox(page);
+    const dialog = alert(page);
     await expect(
       dialog.getByText('Submit this game to the local bestlist to compare your scores!'),
     ).toBeVisible();
@@ -375,30 +277,29 @@ test.describe('end panels', () => {
     const saved = panel.getByRole('button', { name: 'Saved highscore' });
     await expect(saved).toBeDisabled();
     await saved.click({ force: true });
-    await expect(alertBox(page)).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
     expect(await stored(page, 'highscores')).toEqual([
       expect.objectContaining({ id: 0, name: 'Ann <i>the</i> Great', cnt: 1, mode: 0 }),
     ]);
 
     await panel.getByRole('button', { name: 'Main Menu' }).click();
-    await expect(startPage(page).getByRole('button', { name: 'New Game' })).toBeVisible();
+    await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
     await expect(popover(page)).toHaveCount(0);
   });
 
   test('a win after undo offers no highscore; Restart shows the mode choice without Back and starts afresh', async ({
     page,
   }) => {
-    await openApp(page);
-    await startComputerGame(page);
-    await fillRow(page, 0, 'red');
-    await checkRow(page);
+    await newComputerGame(page);
+    await fillRow(page, 0, Array(4).fill('red'));
+    await checkRow(page).click();
     const undo = board(page).getByRole('button', { name: 'Undo' });
     await undo.click();
-    await alertBox(page).getByRole('button', { name: 'OK' }).click();
-    await expect(alertBox(page)).toHaveCount(0);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toHaveCount(0);
     await undo.click();
-    await fillRow(page, 0, SECRET_COLOR);
-    await checkRow(page);
+    await fillRow(page, 0, Array(4).fill(SECRET_COLOR));
+    await checkRow(page).click();
 
     const panel = popover(page);
     await expect(panel.getByRole('heading', { name: 'You win!' })).toBeVisible();
@@ -417,14 +318,13 @@ test.describe('end panels', () => {
   test('a loss reveals the secret and counts every row, with no highscore button', async ({
     page,
   }) => {
-    await openApp(page);
-    await startComputerGame(page);
-    await fillRow(page, 0, 'red');
-    await checkRow(page);
+    await newComputerGame(page);
+    await fillRow(page, 0, Array(4).fill('red'));
+    await checkRow(page).click();
     const fill = board(page).getByRole('button', { name: 'Fill from last row' });
     for (let row = 1; row < 10; row++) {
       await fill.click();
-      await checkRow(page);
+      await checkRow(page).click();
     }
     const panel = popover(page);
     await expect(panel.getByRole('heading', { name: 'You lost!' })).toBeVisible();
@@ -434,6 +334,6 @@ test.describe('end panels', () => {
     await expect(panel.getByRole('button', { name: 'Restart' })).toBeVisible();
 
     await panel.getByRole('button', { name: 'Main Menu' }).click();
-    await expect(startPage(page).getByRole('button', { name: 'New Game' })).toBeVisible();
+    await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
   });
 });

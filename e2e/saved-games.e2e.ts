@@ -1,13 +1,21 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
+import {
+  STORED_COLOR,
+  board,
+  longPress,
+  openApp,
+  openModalFromStart,
+  startScreen,
+  storedIds,
+} from './app';
+import { openToPlay, playRow, startComputerGame, toSeconds, winPanel } from './board-play';
 
 const SHOTS = process.env['SHOTS_DIR'];
 
-// Colour numbers as the store keeps them.
-const GREEN = 3;
-const RED = 4;
-const YELLOW = 5;
-const BLUE = 6;
-const PINK = 7;
+const { green: GREEN, red: RED, yellow: YELLOW, blue: BLUE, pink: PINK } = STORED_COLOR;
+
+/** Where a long press holds an entry or its Load button: this far from its left edge. */
+const HOLD_X = 24;
 
 const field = (color = 0) => ({ p: { color } });
 const fields = (colors: number[] = []) =>
@@ -43,73 +51,8 @@ function savedGame(g: {
   };
 }
 
-/** Resolves once the next modal screen has fully slid in. */
-function modalPresented(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })),
-  );
-}
-
-/** Opens the app on the Capacitor web plugins with the store holding `stored` (once per test). */
-async function openWith(page: Page, stored: Record<string, unknown>) {
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      }
-    },
-    { already_started: true, ...stored },
-  );
-  await page.goto('/?device');
-}
-
-const startPage = (page: Page) => page.locator('app-start:not(.ion-page-hidden)');
 const loadPage = (page: Page) => page.locator('app-load');
-const board = (page: Page) => page.locator('app-main:not(.ion-page-hidden)');
 const entries = (page: Page) => loadPage(page).locator('ion-item.saved-game');
-
-async function openSavedGames(page: Page, label = 'Continue') {
-  const presented = modalPresented(page);
-  await startPage(page).getByRole('button', { name: label }).click();
-  await presented;
-}
-
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + 24, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
-/** Fills the row through the colour choice and submits it. */
-async function playRow(page: Page, row: number, colors: string[]) {
-  const main = board(page);
-  for (const [hole, color] of colors.entries()) {
-    await main.getByRole('button', { name: `Row ${row + 1}, hole ${hole + 1}: empty` }).click();
-    const popover = page.locator('ion-popover');
-    await popover.getByRole('button', { name: color, exact: true }).click();
-    await expect(popover).toHaveCount(0);
-  }
-  await main.getByRole('button', { name: 'Check Row' }).click();
-  await expect(main.locator('.moves ion-label')).toHaveText(new RegExp(`^${row + 1}/`));
-}
-
-async function storedIds(page: Page): Promise<number[]> {
-  return page.evaluate(() =>
-    JSON.parse(localStorage.getItem('CapacitorStorage.savedGames') ?? '[]').map(
-      (g: { id: number }) => g.id,
-    ),
-  );
-}
-
-const seconds = (clock: string) => {
-  const [m, s] = clock.split(':').map(Number);
-  return m * 60 + s;
-};
 
 /** The board shows the game: moves and rows, holes per row, colours of the first row, clock running on from `time`. */
 async function expectResumed(
@@ -126,11 +69,11 @@ async function expectResumed(
     ).toBeVisible();
   }
   const clock = main.locator('.clock ion-label');
-  const first = seconds((await clock.textContent())!.trim());
+  const first = toSeconds((await clock.textContent())!.trim());
   expect(first).toBeGreaterThanOrEqual(game.time);
   expect(first).toBeLessThanOrEqual(game.time + 2);
   await expect
-    .poll(async () => seconds((await clock.textContent())!.trim()), { timeout: 4000 })
+    .poll(async () => toSeconds((await clock.textContent())!.trim()), { timeout: 4000 })
     .toBeGreaterThan(first);
 }
 
@@ -169,14 +112,16 @@ test.describe('saved games seeded in the store', () => {
       dialogs++;
       void d.dismiss();
     });
-    await openWith(page, {
-      savedGames: [
-        savedGame(older),
-        savedGame({ ...newer, id: 1, name: script }),
-        savedGame({ ...newer, id: 2, name: long, time: 6000 }),
-      ],
+    await openApp(page, {
+      stored: {
+        savedGames: [
+          savedGame(older),
+          savedGame({ ...newer, id: 1, name: script }),
+          savedGame({ ...newer, id: 2, name: long, time: 6000 }),
+        ],
+      },
     });
-    await openSavedGames(page);
+    await openModalFromStart(page, 'Continue');
 
     const rows = entries(page);
     await expect(rows.locator('.name')).toHaveText([long, script, 'Older']);
@@ -201,14 +146,14 @@ test.describe('saved games seeded in the store', () => {
   });
 
   test('Load resumes exactly the entry tapped, secret and undo mark included', async ({ page }) => {
-    await openWith(page, { savedGames: [savedGame(older), savedGame(newer)] });
+    await openApp(page, { stored: { savedGames: [savedGame(older), savedGame(newer)] } });
     for (const [index, game] of [newer, older].entries()) {
-      await openSavedGames(page);
+      await openModalFromStart(page, 'Continue');
       await entries(page).nth(index).getByRole('button', { name: 'Load' }).click();
       await expectResumed(page, game);
       // The saved secret wins; a game with an undo may not enter the highscores.
       await playRow(page, game.guesses.length, Array(game.pins).fill('pink'));
-      const panel = page.locator('ion-popover .panel.won');
+      const panel = winPanel(page);
       await expect(panel.getByRole('button', { name: 'Main Menu' })).toBeVisible();
       await expect(panel.getByRole('button', { name: 'Save highscore' })).toHaveCount(
         game.undoPressed ? 0 : 1,
@@ -223,14 +168,16 @@ test.describe('saved games seeded in the store', () => {
     // A malformed record between the two stays in the store but is never listed or loaded.
     const broken = { id: 5, name: 'Broken', time: 1, cnt: 30, mode: 0 };
     const third = { ...older, id: 6, name: 'Third', time: 40 };
-    await openWith(page, {
-      savedGames: [savedGame(older), broken, savedGame(newer), savedGame(third)],
+    await openApp(page, {
+      stored: {
+        savedGames: [savedGame(older), broken, savedGame(newer), savedGame(third)],
+      },
     });
-    await openSavedGames(page);
+    await openModalFromStart(page, 'Continue');
     await expect(entries(page).locator('.name')).toHaveText(['Third', 'Newer', 'Older']);
 
     // Held on its Load button: the press asks to delete and does not load.
-    await longPress(page, entries(page).nth(1).getByRole('button', { name: 'Load' }));
+    await longPress(page, entries(page).nth(1).getByRole('button', { name: 'Load' }), HOLD_X);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Delete Saved Game?');
     await expect(alert.locator('.alert-message')).toHaveText(
@@ -240,28 +187,28 @@ test.describe('saved games seeded in the store', () => {
     await expect(alert).toHaveCount(0);
     await expect(entries(page).locator('.name')).toHaveText(['Third', 'Newer', 'Older']);
 
-    await longPress(page, entries(page).nth(0));
+    await longPress(page, entries(page).nth(0), HOLD_X);
     await alert.getByRole('button', { name: 'OK' }).dblclick();
     await expect(entries(page).locator('.name')).toHaveText(['Newer', 'Older']);
-    expect(await storedIds(page)).toEqual([0, 5, 1]);
+    expect(await storedIds(page, 'savedGames')).toEqual([0, 5, 1]);
 
     await entries(page).nth(1).getByRole('button', { name: 'Load' }).click();
     await expectResumed(page, older);
   });
 
   test('deleting the last entry leaves the empty-list item', async ({ page }) => {
-    await openWith(page, { savedGames: [savedGame(older)] });
-    await openSavedGames(page);
-    await longPress(page, entries(page).first());
+    await openApp(page, { stored: { savedGames: [savedGame(older)] } });
+    await openModalFromStart(page, 'Continue');
+    await longPress(page, entries(page).first(), HOLD_X);
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(loadPage(page).locator('ion-item, ion-item-divider')).toHaveText([
       'Long press on an item to delete it.',
       'Currently no saved games available.',
     ]);
-    expect(await storedIds(page)).toEqual([]);
+    expect(await storedIds(page, 'savedGames')).toEqual([]);
     await page.goto('/?device');
-    await expect(startPage(page).getByRole('button', { name: 'New Game' })).toBeVisible();
-    await expect(startPage(page).getByRole('button', { name: 'Continue' })).toHaveCount(0);
+    await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
+    await expect(startScreen(page).getByRole('button', { name: 'Continue' })).toHaveCount(0);
   });
 
   for (const [what, tap] of [
@@ -272,27 +219,29 @@ test.describe('saved games seeded in the store', () => {
     ],
   ] as const) {
     test(`a tap on ${what} closes the screen`, async ({ page }) => {
-      await openWith(page, { savedGames: [savedGame(older)] });
-      await openSavedGames(page);
+      await openApp(page, { stored: { savedGames: [savedGame(older)] } });
+      await openModalFromStart(page, 'Continue');
       await tap(page);
       await expect(loadPage(page)).toHaveCount(0);
-      await expect(startPage(page).getByRole('button', { name: 'Continue' })).toBeVisible();
+      await expect(startScreen(page).getByRole('button', { name: 'Continue' })).toBeVisible();
     });
   }
 
   test.describe('in German', () => {
     test.use({ locale: 'de-DE' });
     test('the list and the delete question', async ({ page }) => {
-      await openWith(page, {
-        savedGames: [savedGame(older), savedGame({ ...newer, name: 'Spiel vom Sonntag' })],
+      await openApp(page, {
+        stored: {
+          savedGames: [savedGame(older), savedGame({ ...newer, name: 'Spiel vom Sonntag' })],
+        },
       });
-      await openSavedGames(page, 'Fortsetzen');
+      await openModalFromStart(page, 'Fortsetzen');
       await expect(loadPage(page).locator('ion-title')).toHaveText('Laden');
       await expect(loadPage(page).locator('ion-item-divider')).toHaveText(
         'Lange auf einen Eintrag drücken, um ihn zu löschen.',
       );
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/saved-games-de.png` });
-      await longPress(page, entries(page).first());
+      await longPress(page, entries(page).first(), HOLD_X);
       const alert = page.locator('ion-alert');
       // The delete question is the same in every language.
       await expect(alert.locator('.alert-title')).toHaveText('Delete Saved Game?');
@@ -306,18 +255,12 @@ test.describe('saved games seeded in the store', () => {
 test.describe('saving from the pause menu and resuming', () => {
   test.setTimeout(150_000);
 
-  async function newComputerGame(page: Page) {
-    await startPage(page).getByRole('button', { name: 'New Game' }).click();
-    await page.locator('ion-popover').getByRole('button', { name: 'Computer' }).click();
-    await expect(board(page).locator('.row-block').first()).toBeVisible();
-  }
-
   /** Pause, Exit, and answer the save question; answers the clock as saved. */
   async function exitGame(page: Page, saveAs?: string): Promise<number> {
     await board(page).getByRole('button', { name: 'Pause' }).click();
     const popover = page.locator('ion-popover');
     await expect(popover.getByRole('button', { name: 'Exit' })).toBeVisible();
-    const time = seconds((await board(page).locator('.clock ion-label').textContent())!.trim());
+    const time = toSeconds((await board(page).locator('.clock ion-label').textContent())!.trim());
     await popover.getByRole('button', { name: 'Exit' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Save game?');
@@ -327,7 +270,7 @@ test.describe('saving from the pause menu and resuming', () => {
       await alert.locator('input').fill(saveAs);
       await alert.getByRole('button', { name: 'Yes' }).click();
     }
-    await expect(startPage(page).getByRole('button', { name: 'New Game' })).toBeVisible();
+    await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
     return time;
   }
 
@@ -346,10 +289,9 @@ test.describe('saving from the pause menu and resuming', () => {
     page,
   }) => {
     // Every draw takes the first colour allowed: the secret is all green.
-    await page.addInitScript(() => (Math.random = () => 0));
-    await openWith(page, { row_cnt: 8, pin_cnt: 5 });
+    await openToPlay(page, { stored: { row_cnt: 8, pin_cnt: 5 } });
 
-    await newComputerGame(page);
+    await startComputerGame(page);
     const alpha = {
       rows: 8,
       pins: 5,
@@ -363,27 +305,27 @@ test.describe('saving from the pause menu and resuming', () => {
     const alphaTime = await exitGame(page, 'Alpha');
 
     await setRules(page, 12, 4);
-    await newComputerGame(page);
+    await startComputerGame(page);
     const beta = { rows: 12, pins: 4, guesses: [['blue', 'yellow', 'blue', 'yellow']] };
     await playRow(page, 0, beta.guesses[0]);
     const betaTime = await exitGame(page, 'Beta');
 
     const shown = (g: typeof alpha, time: number) => ({ ...g, time, colorNames: g.guesses[0] });
-    await openSavedGames(page);
+    await openModalFromStart(page, 'Continue');
     await expect(entries(page).locator('.name')).toHaveText(['Beta', 'Alpha']);
     await expect(entries(page).locator('.moves')).toHaveText(['1', '2']);
     await entries(page).nth(0).getByRole('button', { name: 'Load' }).click();
     await expectResumed(page, shown(beta, betaTime));
     await exitGame(page);
 
-    await openSavedGames(page);
+    await openModalFromStart(page, 'Continue');
     await entries(page).nth(1).getByRole('button', { name: 'Load' }).click();
     await expectResumed(page, shown(alpha, alphaTime));
     await expect(board(page).getByRole('button', { name: 'Row 2, hole 5: blue' })).toBeVisible();
     await exitGame(page);
 
-    await openSavedGames(page);
-    await longPress(page, entries(page).nth(0));
+    await openModalFromStart(page, 'Continue');
+    await longPress(page, entries(page).nth(0), HOLD_X);
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(entries(page).locator('.name')).toHaveText(['Alpha']);
     await entries(page).nth(0).getByRole('button', { name: 'Load' }).click();

@@ -1,22 +1,18 @@
 import { Locator, Page, expect, test } from '@playwright/test';
+import {
+  STORED_COLOR,
+  board,
+  openApp,
+  openSettings,
+  secretScreen,
+  settingsScreen,
+  startScreen,
+} from './app';
+import { clock, clockSeconds, moves, startComputerGame, waitForClock } from './board-play';
 
 const SHOTS = process.env['SHOTS_DIR'];
 
-// Colour numbers as the store keeps them.
-const C = {
-  empty: 0,
-  white: 1,
-  black: 2,
-  green: 3,
-  red: 4,
-  yellow: 5,
-  blue: 6,
-  pink: 7,
-  purple: 8,
-  orange: 9,
-  brown: 10,
-  cyan: 11,
-};
+const C = STORED_COLOR;
 
 interface StoredRules {
   row_cnt?: number;
@@ -28,52 +24,13 @@ interface StoredRules {
 
 /** Opens the app on the Capacitor web plugins with these rules in the store. */
 async function openWithRules(page: Page, rules: StoredRules = {}) {
-  const stored: Record<string, unknown> = { already_started: true, ...rules };
+  const stored: Record<string, unknown> = { ...rules };
   // The game service keeps the colours as the JSON text of the list.
   if (rules.availColor) stored['availColor'] = JSON.stringify(rules.availColor);
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }
-  }, stored);
-  await page.goto('/?device');
+  await openApp(page, { stored });
 }
 
-const startPage = (page: Page) => page.locator('app-start:not(.ion-page-hidden)');
-const board = (page: Page) => page.locator('app-main:not(.ion-page-hidden)');
-const secretPage = (page: Page) => page.locator('app-secret-color:not(.ion-page-hidden)');
-const settings = (page: Page) => page.locator('ion-modal app-settings');
 const alertTitled = (page: Page, title: string) => page.locator('ion-alert', { hasText: title });
-const clock = (page: Page) => board(page).locator('ion-chip.clock ion-label');
-const moves = (page: Page) => board(page).locator('ion-chip.moves ion-label');
-const seconds = (text: string) => {
-  const [m, s] = text.split(':').map(Number);
-  return m * 60 + s;
-};
-
-async function openSettingsFromStart(page: Page): Promise<Locator> {
-  await startPage(page).getByRole('button', { name: 'Settings' }).click();
-  await expect(settings(page)).toBeVisible();
-  return settings(page);
-}
-
-async function openSettingsFromBoard(page: Page): Promise<Locator> {
-  await board(page).getByRole('button', { name: 'Settings' }).click();
-  await expect(settings(page)).toBeVisible();
-  return settings(page);
-}
-
-async function startComputerGame(page: Page) {
-  await startPage(page).getByRole('button', { name: 'New Game' }).click();
-  await page.locator('app-popover-menu').getByRole('button', { name: 'Computer' }).click();
-  await expect(moves(page)).toBeVisible();
-}
-
-async function waitForClock(page: Page, atLeast: number) {
-  await expect
-    .poll(async () => seconds(await clock(page).innerText()), { timeout: 10_000 })
-    .toBeGreaterThanOrEqual(atLeast);
-}
 
 /** The device's back button, as the Capacitor app plugin reports it. */
 const pressBackButton = (page: Page) =>
@@ -261,7 +218,7 @@ test.describe('the settings screen checks the game rules', () => {
   for (const c of RULE_CASES) {
     test(c.name, async ({ page }) => {
       await openWithRules(page, c.stored);
-      const s = await openSettingsFromStart(page);
+      const s = await openSettings(page);
       await c.act(page, s);
       if (c.alert) await expectMessage(page, ...c.alert);
       else await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -280,7 +237,7 @@ test.describe('the settings screen checks the game rules', () => {
 test.describe('the settings screen', () => {
   test('opened from the start screen shows neither Save nor the restart note', async ({ page }) => {
     await page.goto('/');
-    const s = await openSettingsFromStart(page);
+    const s = await openSettings(page);
     await expect(s.locator('ion-item-divider')).toHaveText(['General', 'Game rules', 'Appearance']);
     await drag(page, s, 'rows', 12, 1, 20);
     await expect(s.getByRole('button', { name: 'Save' })).toHaveCount(0);
@@ -291,7 +248,7 @@ test.describe('the settings screen', () => {
     page,
   }) => {
     await page.goto('/');
-    const s = await openSettingsFromStart(page);
+    const s = await openSettings(page);
     await choose(page, s, 'preset', ['spring (6 colors)']);
     await expect(selectText(s, 'colors')).toHaveText('green, red, blue, yellow, pink, cyan');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/settings-en.png` });
@@ -340,21 +297,21 @@ test.describe('the settings screen', () => {
       ['Escape key', () => page.keyboard.press('Escape')],
     ];
     // Sound is one of the settings stored at once, while the screen stays open.
-    const first = await openSettingsFromStart(page);
+    const first = await openSettings(page);
     await toggle(first, 'sound').click();
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sound')))
       .toBe('false');
     await first.locator('ion-button.close').click();
-    await expect(settings(page)).toHaveCount(0);
+    await expect(settingsScreen(page)).toHaveCount(0);
 
     let rows = 10;
     for (const [way, leave] of ways) {
-      const s = await openSettingsFromStart(page);
+      const s = await openSettings(page);
       rows += 1;
       await drag(page, s, 'rows', rows, 1, 20);
       await leave(s);
-      await expect(settings(page), way).toHaveCount(0);
+      await expect(settingsScreen(page), way).toHaveCount(0);
       await expect(page.locator('ion-alert'), way).toHaveCount(0);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.row_cnt')), way).toBe(
         String(rows),
@@ -372,7 +329,7 @@ test.describe('settings during a game', () => {
     await page.goto('/');
     await startComputerGame(page);
     await waitForClock(page, 2);
-    const s = await openSettingsFromBoard(page);
+    const s = await openSettings(page, board(page));
     // The grid is hidden while the settings are open.
     await expect(board(page).locator('.board')).toHaveCount(0);
     const save = s.getByRole('button', { name: 'Save' });
@@ -383,7 +340,7 @@ test.describe('settings during a game', () => {
     await drag(page, s, 'rows', 10, 1, 20);
     await expect(save).toBeEnabled();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/settings-during-game.png` });
-    const held = seconds(await clock(page).innerText());
+    const held = await clockSeconds(page);
 
     await save.click();
     const warning = alertTitled(page, 'Reset game?');
@@ -392,13 +349,13 @@ test.describe('settings during a game', () => {
     );
     await expect(warning.locator('.alert-message br')).toHaveCount(2);
     await expect(warning.locator('button')).toHaveText(['Cancel', 'OK'], { ignoreCase: true });
-    await expect(settings(page)).toBeVisible();
+    await expect(settingsScreen(page)).toBeVisible();
     await warning.getByRole('button', { name: 'Cancel' }).click();
 
-    await expect(settings(page)).toHaveCount(0);
+    await expect(settingsScreen(page)).toHaveCount(0);
     await expect(moves(page)).toHaveText('0/10');
     await expect(clock(page)).toHaveText(/\d\d:\d\d/);
-    expect(seconds(await clock(page).innerText())).toBeGreaterThanOrEqual(held);
+    expect(await clockSeconds(page)).toBeGreaterThanOrEqual(held);
     await waitForClock(page, held + 1);
   });
 
@@ -408,15 +365,15 @@ test.describe('settings during a game', () => {
     await page.goto('/');
     await startComputerGame(page);
     await waitForClock(page, 3);
-    const s = await openSettingsFromBoard(page);
+    const s = await openSettings(page, board(page));
     await drag(page, s, 'rows', 12, 1, 20);
     await s.locator('ion-button.close').dblclick();
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await alertTitled(page, 'Reset game?').getByRole('button', { name: 'OK' }).dblclick();
 
-    await expect(settings(page)).toHaveCount(0);
+    await expect(settingsScreen(page)).toHaveCount(0);
     await expect(moves(page)).toHaveText('0/12');
-    expect(seconds(await clock(page).innerText())).toBeLessThan(2);
+    expect(await clockSeconds(page)).toBeLessThan(2);
     await expect(page.locator('app-main')).toHaveCount(1);
     await expect(board(page).locator('.row-block')).toHaveCount(12);
     await waitForClock(page, 1);
@@ -424,21 +381,21 @@ test.describe('settings during a game', () => {
 
   test('OK in a duel shows the secret screen as the root', async ({ page }) => {
     await page.goto('/');
-    await startPage(page).getByRole('button', { name: 'New Game' }).click();
+    await startScreen(page).getByRole('button', { name: 'New Game' }).click();
     await page.locator('app-popover-menu').getByRole('button', { name: 'Duel' }).click();
-    await secretPage(page).getByRole('button', { name: 'Generate secret' }).click();
-    await secretPage(page).getByRole('button', { name: 'Start game' }).click();
+    await secretScreen(page).getByRole('button', { name: 'Generate secret' }).click();
+    await secretScreen(page).getByRole('button', { name: 'Start game' }).click();
     await expect(moves(page)).toHaveText('0/10');
 
-    const s = await openSettingsFromBoard(page);
+    const s = await openSettings(page, board(page));
     await drag(page, s, 'pins', 5, 2, 8);
     await s.locator('ion-button.close').click();
     await alertTitled(page, 'Reset game?').getByRole('button', { name: 'OK' }).click();
 
-    await expect(settings(page)).toHaveCount(0);
-    await expect(secretPage(page).locator('app-pin.secret-pin')).toHaveCount(5);
-    await expect(secretPage(page).getByRole('button', { name: 'Main Menu' })).toBeVisible();
-    await expect(secretPage(page).getByRole('button', { name: 'Start game' })).toBeDisabled();
+    await expect(settingsScreen(page)).toHaveCount(0);
+    await expect(secretScreen(page).locator('app-pin.secret-pin')).toHaveCount(5);
+    await expect(secretScreen(page).getByRole('button', { name: 'Main Menu' })).toBeVisible();
+    await expect(secretScreen(page).getByRole('button', { name: 'Start game' })).toBeDisabled();
   });
 
   test('look settings close without a warning, the game runs on and the board takes them up', async ({
@@ -447,14 +404,14 @@ test.describe('settings during a game', () => {
     await page.goto('/');
     await startComputerGame(page);
     await waitForClock(page, 1);
-    const s = await openSettingsFromBoard(page);
+    const s = await openSettings(page, board(page));
     await toggle(s, 'squared').click();
     await choose(page, s, 'board-style', ['dark']);
     await toggle(s, 'sound').click();
-    const held = seconds(await clock(page).innerText());
+    const held = await clockSeconds(page);
     await s.locator('ion-title').click();
 
-    await expect(settings(page)).toHaveCount(0);
+    await expect(settingsScreen(page)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(board(page).locator('app-pin.guess-pin.square')).toHaveCount(40);
     await expect(board(page).locator('ion-content.darkbackground')).toHaveCount(1);

@@ -146,8 +146,9 @@ export class Navigation {
     return popover;
   }
 
-  dismissModal(data?: unknown): Promise<boolean> {
-    return this.modals.dismiss(data);
+  /** Closes a modal screen: `modal` when Ionic gave the screen its element, else the top one. */
+  dismissModal(modal?: HTMLIonModalElement): Promise<boolean> {
+    return modal ? modal.dismiss() : this.modals.dismiss();
   }
 
   private instanceIn(container: Element): BackAction | undefined {

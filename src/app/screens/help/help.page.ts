@@ -107,7 +107,7 @@ export class HelpPage {
 
   dismiss(): void {
     this.gv.modalIsActive = false;
-    void (this.modal ? this.modal.dismiss() : this.nav.dismissModal());
+    void this.nav.dismissModal(this.modal);
   }
 
   backButtonAction(): void {

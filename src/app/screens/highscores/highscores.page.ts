@@ -76,7 +76,7 @@ export class HighscoresPage {
   }
 
   dismiss(): void {
-    void (this.modal ? this.modal.dismiss() : this.nav.dismissModal());
+    void this.nav.dismissModal(this.modal);
   }
 
   backButtonAction(): void {

@@ -62,7 +62,7 @@ export class LoadPage {
   }
 
   dismiss(): Promise<boolean> {
-    return this.modal ? this.modal.dismiss() : this.nav.dismissModal();
+    return this.nav.dismissModal(this.modal);
   }
 
   backButtonAction(): void {

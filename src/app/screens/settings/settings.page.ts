@@ -360,7 +360,7 @@ export class SettingsPage implements OnInit {
   }
 
   private async close(): Promise<void> {
-    await (this.modal ? this.modal.dismiss() : this.nav.dismissModal());
+    await this.nav.dismissModal(this.modal);
   }
 
   private options<T>(entries: readonly (readonly [T, string])[]): Signal<Option<T>[]> {

@@ -1,0 +1,100 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+/** Colour numbers as the store keeps them. */
+export const STORED_COLOR = {
+  empty: 0,
+  white: 1,
+  black: 2,
+  green: 3,
+  red: 4,
+  yellow: 5,
+  blue: 6,
+  pink: 7,
+  purple: 8,
+  orange: 9,
+  brown: 10,
+  cyan: 11,
+} as const;
+
+export interface OpenOptions {
+  /**
+   * Run on the Capacitor web plugins (`?device`), with these values in the store. They are put
+   * there once per test, so that a reload keeps what the app wrote meanwhile.
+   */
+  stored?: Record<string, unknown>;
+  /** Fix the browser's random source at 0, so that every draw takes the first choice. */
+  fixedRandom?: boolean;
+}
+
+export async function openApp(
+  page: Page,
+  { stored, fixedRandom = false }: OpenOptions = {},
+): Promise<void> {
+  if (stored || fixedRandom) {
+    await page.addInitScript(
+      ({ entries, fixedRandom }) => {
+        if (fixedRandom) Math.random = () => 0;
+        if (!entries || sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        for (const [key, value] of Object.entries({ already_started: true, ...entries })) {
+          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+        }
+      },
+      { entries: stored ?? null, fixedRandom },
+    );
+  }
+  await page.goto(stored ? '/?device' : '/');
+}
+
+/** A value the app keeps in the device's store, or null. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((key) => {
+    const value = localStorage.getItem(`CapacitorStorage.${key}`);
+    return value === null ? null : JSON.parse(value);
+  }, key);
+}
+
+/** The ids of a stored list (highscores, saved games), in stored order. */
+export async function storedIds(page: Page, key: string): Promise<number[]> {
+  const list = ((await stored(page, key)) ?? []) as { id: number }[];
+  return list.map((entry) => entry.id);
+}
+
+// During a transition both pages are in the DOM: these find the one on screen.
+export const startScreen = (page: Page) => page.locator('app-start:not(.ion-page-hidden)');
+export const board = (page: Page) => page.locator('app-main:not(.ion-page-hidden)');
+export const secretScreen = (page: Page) => page.locator('app-secret-color:not(.ion-page-hidden)');
+export const settingsScreen = (page: Page) => page.locator('ion-modal app-settings');
+export const popover = (page: Page) => page.locator('ion-popover');
+export const alert = (page: Page) => page.locator('ion-alert');
+
+/** Resolves once the next modal screen has fully slid in. */
+export function modalPresented(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })),
+  );
+}
+
+/** Taps the start screen's button `label` and waits until the modal screen it opens is in. */
+export async function openModalFromStart(page: Page, label: string): Promise<void> {
+  const presented = modalPresented(page);
+  await startScreen(page).getByRole('button', { name: label }).click();
+  await presented;
+}
+
+/** Taps Settings on a screen (the start screen unless told) and waits for the settings. */
+export async function openSettings(page: Page, from = startScreen(page)): Promise<Locator> {
+  await from.getByRole('button', { name: 'Settings' }).click();
+  await expect(settingsScreen(page)).toBeVisible();
+  return settingsScreen(page);
+}
+
+/** Holds a finger on `target`, `x` px from its left edge (its middle unless told). */
+export async function longPress(page: Page, target: Locator, x?: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + (x ?? box.width / 2), box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
