@@ -141,10 +141,10 @@ test.describe('the help screen', () => {
       localStorage.setItem('CapacitorStorage.already_started', 'true');
       const vibrations: number[][] = [];
       Object.assign(window, { vibrations });
-      navigator.vibrate = (p: VibratePattern) => {
+      navigator.vibrate = ((p: VibratePattern) => {
         vibrations.push(([] as number[]).concat(p));
         return true;
-      };
+      }) as typeof navigator.vibrate;
     });
     const vibrations = () =>
       page.evaluate(() => (window as unknown as { vibrations: number[][] }).vibrations);

@@ -96,7 +96,7 @@ test.describe('sending the app to the background', () => {
     await newComputerGame(page, { stored: {} });
     // The tap and the pause request in the same task, before the popover is on screen.
     await guessPin(page, 0, 0).evaluate((pin) => {
-      pin.click();
+      (pin as HTMLElement).click();
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
       document.dispatchEvent(new Event('visibilitychange'));
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });

@@ -57,7 +57,7 @@ const entries = (page: Page) => loadPage(page).locator('ion-item.saved-game');
 /** The board shows the game: moves and rows, holes per row, colours of the first row, clock running on from `time`. */
 async function expectResumed(
   page: Page,
-  game: { time: number; rows: number; pins: number; guesses: number[][]; colorNames: string[] },
+  game: { time: number; rows: number; pins: number; guesses: unknown[][]; colorNames: string[] },
 ) {
   await expect(loadPage(page)).toHaveCount(0);
   const main = board(page);
