@@ -57,6 +57,10 @@ test.describe('a duel', () => {
 
     await secretScreen(page).getByRole('button', { name: 'Generate secret' }).click();
     await expect(startButton(page)).toBeEnabled();
+    // The drawn code is drawn on the next frames; read it once the view has caught up.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     const code = await codeShown(page);
     expect(code).toHaveLength(4);
     expect(new Set(code).size, 'no colour twice').toBe(4);
