@@ -98,3 +98,12 @@ export async function longPress(page: Page, target: Locator, x?: number): Promis
   await page.waitForTimeout(800);
   await page.mouse.up();
 }
+
+/** The device's back button, as the Capacitor app plugin reports it (`?device` runs only). */
+export const pressBackButton = (page: Page) =>
+  page.evaluate(() => {
+    type App = { notifyListeners(event: string, data: unknown): void };
+    const app = (window as unknown as { Capacitor: { Plugins: { App: App } } }).Capacitor.Plugins
+      .App;
+    app.notifyListeners('backButton', { canGoBack: false });
+  });

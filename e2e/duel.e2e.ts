@@ -1,5 +1,13 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { board, openSettings, popover, secretScreen, startScreen } from './app';
+import {
+  board,
+  openApp,
+  openSettings,
+  popover,
+  pressBackButton,
+  secretScreen,
+  startScreen,
+} from './app';
 import { openModeChoice, pinColors } from './board-play';
 
 const SHOTS = process.env['SHOTS_DIR'];
@@ -118,6 +126,22 @@ test.describe('a duel', () => {
     const back = secret.locator('ion-back-button');
     await expect(back).toHaveText('zurück');
     await back.click();
+    await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
+    await expect(page.locator('app-secret-color')).toHaveCount(0);
+  });
+
+  test('pushed over the start screen, a double tap opens one colour choice and the device back button returns', async ({
+    page,
+  }) => {
+    await openApp(page, { stored: {} });
+    await chooseDuel(page);
+    await secretPins(page).nth(1).dblclick();
+    await expect(popover(page)).toHaveCount(1);
+    await popover(page).getByRole('button', { name: 'red', exact: true }).click();
+    await expect(popover(page)).toHaveCount(0);
+    await expect(secretPins(page).nth(1)).toHaveClass(/ion-color-pin_red\b/);
+
+    await pressBackButton(page);
     await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
     await expect(page.locator('app-secret-color')).toHaveCount(0);
   });

@@ -4,6 +4,7 @@ import {
   board,
   openApp,
   openSettings,
+  pressBackButton,
   secretScreen,
   settingsScreen,
   startScreen,
@@ -31,15 +32,6 @@ async function openWithRules(page: Page, rules: StoredRules = {}) {
 }
 
 const alertTitled = (page: Page, title: string) => page.locator('ion-alert', { hasText: title });
-
-/** The device's back button, as the Capacitor app plugin reports it. */
-const pressBackButton = (page: Page) =>
-  page.evaluate(() => {
-    type App = { notifyListeners(event: string, data: unknown): void };
-    const app = (window as unknown as { Capacitor: { Plugins: { App: App } } }).Capacitor.Plugins
-      .App;
-    app.notifyListeners('backButton', { canGoBack: false });
-  });
 
 const toggle = (s: Locator, cls: string) => s.locator(`ion-toggle.${cls}`);
 const switchNamed = (s: Locator, name: string) => s.getByRole('switch', { name });
@@ -319,6 +311,20 @@ test.describe('the settings screen', () => {
     }
     await startComputerGame(page);
     await expect(moves(page)).toHaveText(`0/${rows}`);
+  });
+
+  test('the back button closes an open select first, and the screen only on the next press', async ({
+    page,
+  }) => {
+    await openWithRules(page);
+    const s = await openSettings(page);
+    await s.locator('ion-select.board-style').click();
+    await expect(page.locator('ion-alert.select-alert')).toHaveCount(1);
+    await pressBackButton(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(settingsScreen(page)).toHaveCount(1);
+    await pressBackButton(page);
+    await expect(settingsScreen(page)).toHaveCount(0);
   });
 });
 

@@ -5,11 +5,12 @@ import { Navigation } from './navigation';
  * decide. A modal screen on top always decides itself (each one has a back action).
  */
 export async function handleBackButton(nav: Navigation): Promise<void> {
+  // A screen that has no back action of its own need not be tracked, so "not tracked" means
+  // "no back action" here: going back on the stack does not depend on it.
   const screen = await nav.activeScreen();
-  if (!screen) return;
-  if (!nav.isModalOpen() && (await nav.canGoBack())) {
+  if (!(await nav.isModalOpen()) && (await nav.canGoBack())) {
     await nav.back();
     return;
   }
-  screen.backButtonAction?.();
+  screen?.backButtonAction?.();
 }

@@ -101,16 +101,13 @@ export class Navigation {
     return this.stackLength() <= 1;
   }
 
-  private modalOpen = false;
-
-  isModalOpen(): boolean {
-    return this.modalOpen;
+  async isModalOpen(): Promise<boolean> {
+    return !!(await this.modals.getTop());
   }
 
   /** The screen instance shown on top: a modal screen if one is open, else the stack's active page. */
   async activeScreen(): Promise<BackAction | undefined> {
     const modal = await this.modals.getTop();
-    this.modalOpen = !!modal;
     if (modal) return this.instanceIn(modal);
     const view = await this.nav?.getActive();
     return view?.element ? this.instances.get(view.element) : undefined;

@@ -326,6 +326,9 @@ export class MainPage implements OnInit {
     } finally {
       this.modalOpening = false;
     }
+    // The modal may have replaced this board (a reset from the settings): then it is not ours
+    // to colour the status bar or resume the clock any more.
+    if (!this.active()) return;
     this.checkStatusBarColor();
     if (this.gv.get_currentGameStatus() === GameStatus.paused && !this.popoverBusy()) {
       this.gv.set_currentGameStatus(GameStatus.running);

@@ -41,6 +41,8 @@ export class SecretColorPage {
   readonly fields = this.gv.get_tempSecretArray();
 
   private starting = false;
+  /** A colour choice is opening or open; a second tap on a hole opens no second one. */
+  private picking = false;
 
   constructor() {
     addIcons({ helpCircleOutline, shuffle, play, home });
@@ -50,13 +52,20 @@ export class SecretColorPage {
     this.gv.resetTmpSecret();
   }
 
-  show_ColorPicker(event: Event, hole: number): void {
+  async show_ColorPicker(event: Event, hole: number): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
     this.gv.set_popoverMenuContent(PopoverType.selectColor);
-    void this.nav.openPopover(
-      'popover-menu',
-      { nav: this.nav, pinID: hole, pickSecret: true },
-      { event, backdropDismiss: true },
-    );
+    try {
+      const popover = await this.nav.openPopover(
+        'popover-menu',
+        { nav: this.nav, pinID: hole, pickSecret: true },
+        { event, backdropDismiss: true },
+      );
+      await popover.onWillDismiss();
+    } finally {
+      this.picking = false;
+    }
   }
 
   generate(): void {

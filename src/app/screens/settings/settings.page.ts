@@ -170,7 +170,13 @@ export class SettingsPage implements OnInit {
     return this.gameSettingsChanged();
   }
 
-  backButtonAction(): void {
+  async backButtonAction(): Promise<void> {
+    // An alert on this screen (a rule warning, an open select) closes first, as a cancel.
+    const alert = await this.alerts.getTop();
+    if (alert) {
+      await alert.dismiss(undefined, 'cancel');
+      return;
+    }
     void this.dismiss();
   }
 
