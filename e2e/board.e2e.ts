@@ -148,6 +148,16 @@ test.describe('submitting rows', () => {
     expect(await scoringPins(page, 0)).toEqual(['black', 'empty', 'empty', 'empty']);
   });
 
+  test('taps right after a colour choice are not lost while it fades out', async ({ page }) => {
+    await newComputerGame(page);
+    await fillRow(page, 0, ['red', 'red', 'blue']);
+    await guessPin(page, 0, 3).click();
+    await popover(page).getByRole('button', { name: 'blue', exact: true }).click();
+    // As fast as a thumb: before the colour choice has gone from the screen.
+    await checkRow(page).evaluate((button: HTMLElement) => button.click());
+    await expect(moves(page)).toHaveText('1/10');
+  });
+
   test('undo warns on its first press, then undoes one row and keeps its colours', async ({
     page,
   }) => {
@@ -236,4 +246,16 @@ test.describe('the end of a game', () => {
     await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
     await expect(fireworksLayer(page)).toHaveCount(0, { timeout: 4000 });
   });
+});
+
+test('a double tap on New Game opens one mode choice', async ({ page }) => {
+  await page.goto('/');
+  const newGame = startScreen(page).getByRole('button', { name: 'New Game' });
+  await newGame.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(popover(page).getByRole('button', { name: 'Computer' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(popover(page)).toHaveCount(1);
 });

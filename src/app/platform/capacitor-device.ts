@@ -53,10 +53,11 @@ export class CapacitorDevice implements DevicePort {
   }
 
   preloadSound(id: string, assetPath: string): Promise<void> {
-    // The web plugin prefixes relative paths with its own folder, so hand it a full URL.
+    // The web plugin prefixes relative paths with its own folder, so hand it a full URL; on a
+    // device the plugin reads from the app package, where the web build lies under public/.
     const options = this.web
       ? { assetId: id, assetPath: new URL(assetPath, document.baseURI).href, isUrl: true }
-      : { assetId: id, assetPath, isUrl: false };
+      : { assetId: id, assetPath: `public/${assetPath}`, isUrl: false };
     const loaded = NativeAudio.preload(options).catch(swallow(`preloading sound "${id}"`));
     this.preloads.set(id, loaded);
     return loaded;

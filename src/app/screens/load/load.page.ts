@@ -62,6 +62,8 @@ export class LoadPage {
   }
 
   dismiss(): Promise<boolean> {
+    // While a game is being resumed the screen stays until the board is under it.
+    if (this.resuming) return Promise.resolve(false);
     return this.nav.dismissModal(this.modal);
   }
 
@@ -77,7 +79,7 @@ export class LoadPage {
     try {
       if (!(await this.gv.loadGame(index))) return;
       await this.nav.setRoot('main');
-      await this.dismiss();
+      await this.nav.dismissModal(this.modal);
     } finally {
       this.resuming = false;
     }

@@ -152,9 +152,9 @@ describe('MainPage', () => {
       async (c) => {
         const { gv, nav, page } = await setUp();
         void page.showPopover();
+        await settle();
         nav.release();
         await settle();
-        gv.popoverIsActive = true;
         gv.set_popoverMenuContent(PopoverType[c.open]);
         page.show_Pause();
         await settle();
@@ -180,25 +180,17 @@ describe('MainPage', () => {
       expect(gv.timer).toBeUndefined();
     });
 
-    it('right after a colour choice has closed, opens the pause menu once it has gone', async () => {
+    it('while a colour choice is fading out, opens the pause menu at once', async () => {
       const { gv, nav, page } = await setUp();
       page.show_ColorPicker_ifAllowed(new Event('click'), 0, 2);
       await settle();
       nav.release();
       await settle();
+      // Closing: still counted as active by the popover for a moment, but its choice is made.
       gv.popoverIsActive = true;
       nav.dismissAll();
       await settle();
-      vi.useFakeTimers();
-      try {
-        page.show_Pause();
-        // Still counted as open for a moment after it went: nothing is paused yet.
-        expect(gv.get_currentGameStatus()).toBe(GameStatus.running);
-        gv.popoverIsActive = false;
-        vi.advanceTimersByTime(60);
-      } finally {
-        vi.useRealTimers();
-      }
+      page.show_Pause();
       await settle();
       expect(nav.popovers.map((p) => p.options)).toEqual([
         expect.objectContaining({ backdropDismiss: true }),

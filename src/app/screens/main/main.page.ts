@@ -138,6 +138,8 @@ export class MainPage implements OnInit {
   checkStatusBarColor(): void {
     if (!this.device.native) return;
     setTimeout(() => {
+      // Left meanwhile: the screen now showing owns the bar.
+      if (!this.active()) return;
       this.device.setStatusBarColor(this.gv.get_darkBoard() ? DARK_STATUS_BAR : THEME_COLOR);
     }, STATUS_BAR_DELAY);
   }
@@ -152,15 +154,9 @@ export class MainPage implements OnInit {
     void this.openModalScreen('help');
   }
 
-  show_Pause(retry = true): void {
+  show_Pause(): void {
     // A modal screen opened from here has paused the game already and resumes it when it closes.
     if (!this.active() || this.modalOpening) return;
-    if (this.popoverBusy() && !this.popover && !this.popoverOpening) {
-      // The last popover is on its way out and still counts as open for a moment: ask again once
-      // it has gone, rather than pausing with no menu to continue from.
-      if (retry) setTimeout(() => this.show_Pause(false), POPOVER_GONE_DELAY);
-      return;
-    }
     if (this.popoverBusy()) {
       const content = this.gv.get_popoverMenuContent();
       if (content === PopoverType.selectColor || content === PopoverType.help_solutionpins) {
@@ -280,8 +276,12 @@ export class MainPage implements OnInit {
 
   // ---- helpers ------------------------------------------------------------------------------
 
+  /**
+   * A popover of this board is opening or shown. One that has started to close no longer
+   * counts: its choice has been written, and taps and pause requests may go ahead.
+   */
   private popoverBusy(): boolean {
-    return this.popoverOpening || this.gv.popoverIsActive;
+    return this.popoverOpening || !!this.popover;
   }
 
   private refuse(titleKey: string, messageKey: string): void {
@@ -293,7 +293,7 @@ export class MainPage implements OnInit {
     props: Record<string, unknown>,
     options: Partial<PopoverOptions>,
   ): Promise<void> {
-    if (this.popoverOpening || this.gv.popoverIsActive) return;
+    if (this.popoverBusy()) return;
     this.popoverOpening = true;
     try {
       const popover = await this.nav.createPopover(
@@ -335,9 +335,6 @@ export class MainPage implements OnInit {
     }
   }
 }
-
-/** Longer than the popover's own delay before it stops counting as open. */
-const POPOVER_GONE_DELAY = 50;
 
 function range(count: number): number[] {
   return Array.from({ length: count }, (_, i) => i);

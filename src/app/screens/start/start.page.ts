@@ -23,6 +23,7 @@ export class StartPage {
   private readonly nav = inject(Navigation);
   private readonly device = inject(DEVICE);
   private readonly viewIsReady = signal(false);
+  private overlayOpen = false;
 
   constructor() {
     addIcons({ play, addCircleOutline, trophy, settingsOutline, helpCircleOutline });
@@ -38,27 +39,43 @@ export class StartPage {
   }
 
   show_SelectGamemode(): void {
-    this.gv.vibrate_oneTime();
-    this.gv.set_popoverMenuContent(this.gv.popoverType.selectGamemode);
-    void this.nav.openPopover('popover-menu');
+    this.openOnce(() => {
+      this.gv.vibrate_oneTime();
+      this.gv.set_popoverMenuContent(this.gv.popoverType.selectGamemode);
+      return this.nav.openPopover('popover-menu');
+    });
   }
 
   showLoad(): void {
-    this.gv.vibrate_oneTime();
-    void this.nav.openModal('load');
+    this.openOnce(() => {
+      this.gv.vibrate_oneTime();
+      return this.nav.openModal('load');
+    });
   }
 
   showHighscores(): void {
-    this.gv.vibrate_oneTime();
-    void this.nav.openModal('highscores');
+    this.openOnce(() => {
+      this.gv.vibrate_oneTime();
+      return this.nav.openModal('highscores');
+    });
   }
 
   goToSettings(): void {
-    void this.nav.openModal('settings');
+    this.openOnce(() => this.nav.openModal('settings'));
   }
 
   showHelp(): void {
-    void this.nav.openModal('help');
+    this.openOnce(() => this.nav.openModal('help'));
+  }
+
+  /** One menu overlay at a time: a second tap while one is opening or open does nothing. */
+  private openOnce(open: () => Promise<HTMLIonModalElement | HTMLIonPopoverElement>): void {
+    if (this.overlayOpen) return;
+    this.overlayOpen = true;
+    void open()
+      .then((overlay) => overlay.onWillDismiss())
+      .catch((reason: unknown) => console.warn('[start] the screen could not be shown:', reason))
+      .finally(() => (this.overlayOpen = false));
   }
 
   backButtonAction(): void {
