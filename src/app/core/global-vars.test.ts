@@ -5,7 +5,8 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../platform/device-port';
 import { GameMode, GameStatus, PinColor, PinColorName } from './enums';
 import { GlobalVars } from './global-vars';
-import { SavedGameRecord, emptyField } from './records';
+import { HighscoreRecord, SavedGameRecord, emptyField } from './records';
+import { isHighscoreRecord, isSavedGameRecord } from './stored-values';
 import { FakeAlertController, FakeDevice } from './testing';
 
 const { empty, red, green, blue, yellow, pink } = PinColor;
@@ -739,6 +740,106 @@ describe('highscores and saved games', () => {
       expect.objectContaining({ id: 10 }),
     ]);
   });
+
+  const score = (id: number, name: string): HighscoreRecord => ({
+    id,
+    name,
+    time: 5,
+    cnt: 2,
+    mode: GameMode.computer,
+  });
+  const ids = (list: unknown) =>
+    (list as { id: number; name: string }[]).map((r) => [r.id, r.name]);
+
+  it.each([
+    {
+      key: 'savedGames',
+      stored: [savedGame(0, 'a'), savedGame(1, 'b')],
+      add: (gv: GlobalVars, name: string) => gv.add_savedGame(name),
+      remove: (gv: GlobalVars, id: number) => gv.delete_savedGame(id),
+      shown: (gv: GlobalVars) => ids(gv.get_savedGames()),
+    },
+    {
+      key: 'highscores',
+      stored: [score(0, 'a'), score(1, 'b')],
+      add: (gv: GlobalVars, name: string) => (gv.set_currentEditRow(3), gv.add_highscore(name)),
+      remove: (gv: GlobalVars, id: number) => gv.delete_highscore(id),
+      shown: (gv: GlobalVars) => ids(gv.get_highscores()),
+    },
+  ])(
+    'after a failed read of $key, changes keep the stored records',
+    async ({ key, stored, add, remove, shown }) => {
+      const device = new FakeDevice();
+      device.failingReads.add(key);
+      const { gv } = await start({ device, stored: { [key]: stored } });
+      expect([await add(gv, 'x'), await add(gv, 'y'), await remove(gv, 0)]).toEqual([
+        true,
+        true,
+        true,
+      ]);
+      await settle();
+      expect(shown(gv)).toEqual([[1, 'y']]);
+      expect(device.stored(key)).toEqual(stored);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${key}" could not be read`));
+
+      device.failingReads.delete(key);
+      await add(gv, 'z');
+      await settle();
+      const all = [
+        [0, 'a'],
+        [1, 'b'],
+        [2, 'y'],
+        [3, 'z'],
+      ];
+      expect(shown(gv)).toEqual(all);
+      expect(ids(device.stored(key))).toEqual(all);
+    },
+  );
+
+  it('loads a game from the list in memory when the store cannot be read', async () => {
+    const stored = [savedGame(0, 'a'), { ...savedGame(1, 'b'), time: 42 }];
+    const { gv, device } = await start({ stored: { savedGames: stored } });
+    device.failingReads.add('savedGames');
+    expect(await gv.loadGame(0)).toBe(true);
+    expect(gv.get_timer_secs()).toBe(42);
+    expect(ids(gv.get_savedGames())).toEqual([
+      [0, 'a'],
+      [1, 'b'],
+    ]);
+    expect(device.stored('savedGames')).toEqual(stored);
+  });
+
+  it.each([
+    { cnt: 0, row_cnt: undefined, valid: false },
+    { cnt: 1, row_cnt: undefined, valid: true },
+    { cnt: 20, row_cnt: undefined, valid: true },
+    { cnt: 21, row_cnt: undefined, valid: false },
+    { cnt: 10, row_cnt: 10, valid: true },
+    { cnt: 11, row_cnt: 10, valid: false },
+    { cnt: 1, row_cnt: 0, valid: false },
+    { cnt: 1, row_cnt: 21, valid: false },
+    { cnt: 1, row_cnt: 7.5, valid: false },
+  ])(
+    'a highscore with cnt $cnt and row_cnt $row_cnt is well-formed: $valid',
+    ({ valid, ...counts }) => {
+      const record = { ...score(0, 'n'), ...counts };
+      if (counts.row_cnt === undefined) delete record.row_cnt;
+      expect(isHighscoreRecord(record)).toBe(valid);
+    },
+  );
+
+  it.each([
+    { cnt: 0, row_cnt: 10, valid: true },
+    { cnt: 9, row_cnt: 10, valid: true },
+    { cnt: 10, row_cnt: 10, valid: false },
+    { cnt: 19, row_cnt: 20, valid: true },
+    { cnt: 20, row_cnt: 20, valid: false },
+  ])(
+    'a saved game with cnt $cnt and row_cnt $row_cnt is well-formed: $valid',
+    ({ valid, ...counts }) => {
+      expect(isSavedGameRecord({ ...savedGame(0, 'n'), ...counts })).toBe(valid);
+    },
+  );
 
   it('starts with empty lists and leaves a stored value that is not a list untouched', async () => {
     const { gv, device } = await start({ stored: { savedGames: 'oops', highscores: { id: 0 } } });

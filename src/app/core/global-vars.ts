@@ -41,6 +41,7 @@ import {
 import {
   MAX_PIN_CNT,
   MAX_ROW_CNT,
+  appendRecords,
   isHighscoreRecord,
   isSavedGameRecord,
   nextId,
@@ -108,6 +109,13 @@ function printable(value: unknown): string {
 }
 
 const done: Promise<true> = Promise.resolve(true);
+
+type ListKey = 'highscores' | 'savedGames';
+
+interface StoredList {
+  target: WritableSignal<readonly unknown[]>;
+  isRecord: (entry: unknown) => entry is { id: number };
+}
 
 /**
  * The one game service: board, rules, settings, clock and status, the two stored lists and the
@@ -269,6 +277,12 @@ export class GlobalVars {
   private readonly _savedGames = signal<readonly unknown[]>([]);
   private readonly validHighscores = computed(() => this._highscores().filter(isHighscoreRecord));
   private readonly validSavedGames = computed(() => this._savedGames().filter(isSavedGameRecord));
+  private readonly lists: Record<ListKey, StoredList> = {
+    highscores: { target: this._highscores, isRecord: isHighscoreRecord },
+    savedGames: { target: this._savedGames, isRecord: isSavedGameRecord },
+  };
+  /** The lists read from the store in this run; only these are written. */
+  private readonly listsRead = new Set<ListKey>();
 
   get highscores(): readonly HighscoreRecord[] {
     return this.validHighscores();
@@ -504,7 +518,6 @@ export class GlobalVars {
     return write;
   }
 
-  /** The stored value, or the empty text when nothing is stored (or the read failed). */
   /**
    * The stored value, the empty text when nothing is stored, or undefined when the read failed
    * (which no loader can use, so it takes its default; and it is not a first start).
@@ -832,11 +845,11 @@ export class GlobalVars {
 
   set_highscores(list: readonly HighscoreRecord[]): Promise<true> {
     this.highscores = list;
-    return this.saveSetting('highscores', this._highscores());
+    return this.saveList('highscores');
   }
 
   load_highscores(fallback: readonly HighscoreRecord[] = []): Promise<true> {
-    return this.loadList('highscores', fallback, this._highscores, isHighscoreRecord);
+    return this.loadList('highscores', fallback);
   }
 
   add_highscore(name: string): Promise<true> {
@@ -849,11 +862,11 @@ export class GlobalVars {
       row_cnt: this._board.numberOfRows,
     };
     this._highscores.update((list) => [...list, record]);
-    return this.saveSetting('highscores', this._highscores());
+    return this.saveList('highscores');
   }
 
   delete_highscore(id: number): Promise<true> {
-    return this.deleteRecord('highscores', this._highscores, isHighscoreRecord, id);
+    return this.deleteRecord('highscores', id);
   }
 
   get_savedGames(sorted = false): SavedGameRecord[] {
@@ -863,11 +876,11 @@ export class GlobalVars {
 
   set_savedGames(list: readonly SavedGameRecord[]): Promise<true> {
     this.savedGames = list;
-    return this.saveSetting('savedGames', this._savedGames());
+    return this.saveList('savedGames');
   }
 
   load_savedGames(fallback: readonly SavedGameRecord[] = []): Promise<true> {
-    return this.loadList('savedGames', fallback, this._savedGames, isSavedGameRecord);
+    return this.loadList('savedGames', fallback);
   }
 
   add_savedGame(name: string): Promise<true> {
@@ -888,11 +901,11 @@ export class GlobalVars {
       undoPressed: this.undoPressed,
     };
     this._savedGames.update((list) => [...list, record]);
-    return this.saveSetting('savedGames', this._savedGames());
+    return this.saveList('savedGames');
   }
 
   delete_savedGame(id: number): Promise<true> {
-    return this.deleteRecord('savedGames', this._savedGames, isSavedGameRecord, id);
+    return this.deleteRecord('savedGames', id);
   }
 
   /**
@@ -928,51 +941,57 @@ export class GlobalVars {
 
   /**
    * Loads a stored list as it is, malformed entries included, and writes back exactly what was
-   * read. A value that is not a list is left in the store untouched and the default is used.
+   * read. A value that is not a list is left in the store untouched and the default is used. A
+   * failed read keeps the list in memory. Until a read has succeeded, memory holds only this
+   * run's records, and the first good read puts them after the stored ones.
    */
-  private loadList(
-    key: string,
-    fallback: readonly unknown[],
-    target: WritableSignal<readonly unknown[]>,
-    isRecord: (entry: unknown) => boolean,
-  ): Promise<true> {
+  private loadList(key: ListKey, fallback: readonly unknown[], onlyUnread = false): Promise<true> {
+    const { target, isRecord } = this.lists[key];
     return this.serialLoad(key, async () => {
+      if (onlyUnread && this.listsRead.has(key)) return;
       const stored = await this.load_var(key);
-      if (stored === '') {
-        target.set([...fallback]);
-        void this.save_var(key, target());
+      if (stored === undefined) {
+        console.warn(`[store] "${key}" could not be read; the list in memory is kept, not written`);
         return;
       }
-      const list = readList(stored);
+      const list = stored === '' ? fallback : readList(stored);
       if (list === undefined) {
         console.warn(
           `[store] stored "${key}" is not a list: ${printable(stored)}; starting with none`,
         );
-        target.set([...fallback]);
-        return;
+      } else {
+        const malformed = list.filter((entry) => !isRecord(entry)).length;
+        if (malformed > 0) {
+          console.warn(
+            `[store] "${key}" holds ${malformed} malformed record(s); they are kept but not shown`,
+          );
+        }
       }
-      const malformed = list.filter((entry) => !isRecord(entry)).length;
-      if (malformed > 0) {
-        console.warn(
-          `[store] "${key}" holds ${malformed} malformed record(s); they are kept but not shown`,
-        );
-      }
-      target.set(list);
-      void this.save_var(key, list);
+      const unsaved = this.listsRead.has(key) ? [] : target();
+      this.listsRead.add(key);
+      target.set(appendRecords(list ?? fallback, unsaved));
+      if (list !== undefined || unsaved.length > 0) void this.save_var(key, target());
     });
   }
 
-  private deleteRecord(
-    key: string,
-    target: WritableSignal<readonly unknown[]>,
-    isRecord: (entry: unknown) => entry is { id: number },
-    id: number,
-  ): Promise<true> {
+  /**
+   * Writes a changed list. One not yet read in this run may have records in the store that
+   * memory lacks, so it is read first, which writes it on success; else the change stays in
+   * memory only.
+   */
+  private saveList(key: ListKey): Promise<true> {
+    if (this.listsRead.has(key)) return this.saveSetting(key, this.lists[key].target());
+    void this.loadList(key, [], true);
+    return done;
+  }
+
+  private deleteRecord(key: ListKey, id: number): Promise<true> {
+    const { target, isRecord } = this.lists[key];
     const list = target();
     const index = list.findIndex((entry) => isRecord(entry) && entry.id === id);
     if (index < 0) return done;
     target.set(list.filter((_, i) => i !== index));
-    return this.saveSetting(key, target());
+    return this.saveList(key);
   }
 
   // ---- sound and vibration -----------------------------------------------------------------

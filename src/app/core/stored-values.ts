@@ -104,17 +104,23 @@ function hasRecordHead(value: unknown): value is Rec {
   );
 }
 
+/** A won game used at least its winning row; records stored before row_cnt was kept lack it. */
 export function isHighscoreRecord(value: unknown): value is HighscoreRecord {
-  return hasRecordHead(value);
+  if (!hasRecordHead(value) || !isWhole(value['cnt'], 1, MAX_ROW_CNT)) return false;
+  const rowCnt = value['row_cnt'];
+  return (
+    rowCnt === undefined || (isWhole(rowCnt, MIN_ROW_CNT, MAX_ROW_CNT) && value['cnt'] <= rowCnt)
+  );
 }
 
 export function isSavedGameRecord(value: unknown): value is SavedGameRecord {
   if (!hasRecordHead(value)) return false;
   const rowCnt = value['row_cnt'];
+  // A game whose last row is scored has ended, so a saved one has a row left to play.
   return (
     isWhole(rowCnt, MIN_ROW_CNT, MAX_ROW_CNT) &&
     isWhole(value['pin_cnt'], MIN_PIN_CNT, MAX_PIN_CNT) &&
-    (value['cnt'] as number) <= rowCnt &&
+    (value['cnt'] as number) < rowCnt &&
     isBoardRows(value['guessPinFields']) &&
     isPinFields(value['secret'], MAX_PIN_CNT) &&
     isColorList(value['availColor']) &&
@@ -131,4 +137,10 @@ export function nextId(entries: readonly unknown[]): number {
     if (isObject(e) && isWhole(e['id'])) next = Math.max(next, e['id'] + 1);
   }
   return next;
+}
+
+/** The records after the stored entries, their ids numbered on from the stored ones. */
+export function appendRecords(stored: readonly unknown[], records: readonly unknown[]): unknown[] {
+  let id = nextId(stored);
+  return [...stored, ...records.map((r) => (isObject(r) ? { ...r, id: id++ } : r))];
 }

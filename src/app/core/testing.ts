@@ -13,6 +13,8 @@ export class FakeDevice implements DevicePort {
   readonly played: { id: string; loop: boolean }[] = [];
   readonly stopped: string[] = [];
   readonly vibrations: (number | readonly number[])[] = [];
+  /** Keys whose reads fail, as a platform store's may. */
+  readonly failingReads = new Set<string>();
 
   constructor(
     readonly native = true,
@@ -34,6 +36,7 @@ export class FakeDevice implements DevicePort {
     return Promise.resolve();
   }
   prefGet(key: string): Promise<StoredValue> {
+    if (this.failingReads.has(key)) return Promise.resolve({ found: false, failed: true });
     const raw = this.store.get(key);
     if (raw === undefined) return Promise.resolve({ found: false });
     try {
