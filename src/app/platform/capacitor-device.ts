@@ -11,7 +11,8 @@ import { DevicePort, StoredValue } from './device-port';
 
 /** Plugins reject with Error objects or, in native-audio's case, plain strings; neither may escape. */
 function swallow(what: string): (reason: unknown) => void {
-  return (reason) => console.warn(`[device] ${what} failed:`, reason);
+  return (reason) =>
+    console.warn(`[device] ${what} failed:`, reason instanceof Error ? reason.message : reason);
 }
 
 export class CapacitorDevice implements DevicePort {
