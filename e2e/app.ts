@@ -107,3 +107,13 @@ export const pressBackButton = (page: Page) =>
       .App;
     app.notifyListeners('backButton', { canGoBack: false });
   });
+
+/** Counts the browser's own dialogs (alert, confirm) and closes them; a script in a name would open one. */
+export function countDialogs(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('dialog', (dialog) => {
+    seen.count++;
+    void dialog.dismiss();
+  });
+  return seen;
+}

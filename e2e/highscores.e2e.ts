@@ -6,6 +6,7 @@ import {
   secretScreen,
   startScreen,
   storedIds,
+  countDialogs,
 } from './app';
 import { openToPlay, playRow, saveHighscore, startComputerGame } from './board-play';
 
@@ -43,11 +44,7 @@ test.describe('highscores seeded in the store', () => {
   }) => {
     const script = '<img src=x onerror=alert(1)>';
     const long = 'Z'.repeat(150);
-    let dialogs = 0;
-    page.on('dialog', (d) => {
-      dialogs++;
-      void d.dismiss();
-    });
+    const dialogs = countDialogs(page);
     await openApp(page, {
       stored: {
         highscores: [
@@ -75,7 +72,7 @@ test.describe('highscores seeded in the store', () => {
       'Long press on an item to delete it.',
     );
     expect(await screen(page).locator('img[src=x]').count()).toBe(0);
-    expect(dialogs).toBe(0);
+    expect(dialogs.count).toBe(0);
     const width = page.viewportSize()!.width;
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
       width,

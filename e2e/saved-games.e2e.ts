@@ -7,6 +7,7 @@ import {
   openModalFromStart,
   startScreen,
   storedIds,
+  countDialogs,
 } from './app';
 import { openToPlay, playRow, startComputerGame, toSeconds, winPanel } from './board-play';
 
@@ -107,11 +108,7 @@ test.describe('saved games seeded in the store', () => {
   }) => {
     const script = '<img src=x onerror=alert(1)>';
     const long = 'A'.repeat(120);
-    let dialogs = 0;
-    page.on('dialog', (d) => {
-      dialogs++;
-      void d.dismiss();
-    });
+    const dialogs = countDialogs(page);
     await openApp(page, {
       stored: {
         savedGames: [
@@ -131,7 +128,7 @@ test.describe('saved games seeded in the store', () => {
       'Long press on an item to delete it.',
     );
     expect(await loadPage(page).locator('img[src=x]').count()).toBe(0);
-    expect(dialogs).toBe(0);
+    expect(dialogs.count).toBe(0);
 
     // The long name stays within its row: nothing scrolls sideways and its Load button is on screen.
     const width = page.viewportSize()!.width;

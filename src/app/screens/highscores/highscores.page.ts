@@ -15,11 +15,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, informationCircle, layers, stopwatchOutline, trophy } from 'ionicons/icons';
+import { close, informationCircle, trophy } from 'ionicons/icons';
 import { GameMode } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { Navigation } from '../../shell/navigation';
 import { DeleteTexts, confirmDelete } from '../shared/long-press/confirm-delete';
+import { EntryStats } from '../shared/entry-stats/entry-stats';
 import { LongPress } from '../shared/long-press/long-press.directive';
 import { rankHighscores } from './ranking';
 
@@ -48,6 +49,7 @@ const DELETE_TEXTS: DeleteTexts = {
     IonItemDivider,
     IonItem,
     LongPress,
+    EntryStats,
     TranslatePipe,
   ],
   templateUrl: './highscores.page.html',
@@ -67,7 +69,7 @@ export class HighscoresPage {
   );
 
   constructor() {
-    addIcons({ close, trophy, informationCircle, layers, stopwatchOutline });
+    addIcons({ close, trophy, informationCircle });
     this.nav.track(this);
   }
 

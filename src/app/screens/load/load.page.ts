@@ -13,10 +13,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, informationCircle, layers, stopwatchOutline } from 'ionicons/icons';
+import { close, informationCircle } from 'ionicons/icons';
 import { GlobalVars } from '../../core/global-vars';
 import { Navigation } from '../../shell/navigation';
 import { DeleteTexts, confirmDelete } from '../shared/long-press/confirm-delete';
+import { EntryStats } from '../shared/entry-stats/entry-stats';
 import { LongPress } from '../shared/long-press/long-press.directive';
 
 const DELETE_TEXTS: DeleteTexts = {
@@ -39,6 +40,7 @@ const DELETE_TEXTS: DeleteTexts = {
     IonItem,
     IonLabel,
     LongPress,
+    EntryStats,
     TranslatePipe,
   ],
   templateUrl: './load.page.html',
@@ -57,7 +59,7 @@ export class LoadPage {
   private resuming = false;
 
   constructor() {
-    addIcons({ close, informationCircle, layers, stopwatchOutline });
+    addIcons({ close, informationCircle });
     this.nav.track(this);
   }
 
