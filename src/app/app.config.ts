@@ -17,7 +17,13 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideLook(),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      // The game's own catalogue, then the texts added beside it; both merge into one look-up.
+      loader: provideTranslateHttpLoader({
+        resources: [
+          { prefix: './assets/i18n/', suffix: '.json' },
+          { prefix: './assets/i18n/more/', suffix: '.json' },
+        ],
+      }),
     }),
     { provide: DEVICE, useFactory: chooseDevice },
   ],
