@@ -7,7 +7,7 @@ import { GameMode, GameStatus, PinColor, PinColorName } from './enums';
 import { GlobalVars } from './global-vars';
 import { HighscoreRecord, SavedGameRecord, emptyField } from './records';
 import { isHighscoreRecord, isSavedGameRecord } from './stored-values';
-import { FakeAlertController, FakeDevice } from './testing';
+import { FakeAlertController, FakeDevice, settle } from '../../testing';
 
 const { empty, red, green, blue, yellow, pink } = PinColor;
 
@@ -43,9 +43,6 @@ async function start({
   await gv.ready;
   return { gv, device, alerts, translate: TestBed.inject(TranslateService) };
 }
-
-/** Lets pending promise chains (alert creation, dismissal) run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function colors(names: string): PinColor[] {
   return names.split(' ').map((name) => PinColor[name as PinColorName]);
@@ -897,6 +894,8 @@ describe('cues and shell', () => {
     const { gv, device } = await start();
     gv.play_sound('firework2', true);
     expect(device.played).toEqual([{ id: 'firework2', loop: true }]);
+    gv.stop_sound('firework2');
+    expect(device.stopped).toEqual(['firework2']);
   });
 
   it('reports the first start once and records it', async () => {

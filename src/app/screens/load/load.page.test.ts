@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { GlobalVars } from '../../core/global-vars';
 import { Navigation } from '../../shell/navigation';
+import { FakeNavigation } from '../../../testing';
 import { LoadPage } from './load.page';
 
 function deferred<T>() {
@@ -12,7 +13,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-/** A LoadPage over a fake service and navigation that record what happens, in order. */
+/** A LoadPage over a fake service and the fake navigation, which record what happens, in order. */
 function setUp() {
   const log: string[] = [];
   const loads: ReturnType<typeof deferred<boolean>>[] = [];
@@ -26,11 +27,7 @@ function setUp() {
       return d.promise;
     },
   };
-  const nav = {
-    track: () => undefined,
-    setRoot: async (name: string) => void log.push(`setRoot ${name}`),
-    dismissModal: async () => (log.push('dismiss'), true),
-  };
+  const nav = new FakeNavigation(log);
   TestBed.configureTestingModule({
     providers: [
       { provide: GlobalVars, useValue: gv },
@@ -54,7 +51,7 @@ describe('LoadPage resuming', () => {
 
     loads[0].resolve(true);
     await first;
-    expect(log).toEqual(['loadGame 1', 'setRoot main', 'dismiss']);
+    expect(log).toEqual(['loadGame 1', 'setRoot main', 'dismissModal']);
   });
 
   it('stays open when there was nothing to load, and a later tap loads again', async () => {
@@ -67,6 +64,6 @@ describe('LoadPage resuming', () => {
     const again = page.toMainScreen(0);
     loads[1].resolve(true);
     await again;
-    expect(log).toEqual(['loadGame 3', 'loadGame 0', 'setRoot main', 'dismiss']);
+    expect(log).toEqual(['loadGame 3', 'loadGame 0', 'setRoot main', 'dismissModal']);
   });
 });

@@ -4,50 +4,13 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameMode, GameStatus, PinColor, PopoverType } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
-import { FakeAlertController, FakeDevice } from '../../core/testing';
+import { FakeAlertController, FakeDevice, FakeNavigation, settle } from '../../../testing';
 import { fireworks } from '../../effects/fireworks';
 import { DEVICE } from '../../platform/device-port';
 import { Navigation } from '../../shell/navigation';
 import { MainPage } from './main.page';
 
 const { green, red } = PinColor;
-
-/**
- * Records what the board asks of the navigation; a popover presents when `release` is called and
- * starts to close when `dismissAll` is.
- */
-class FakeNavigation {
-  readonly popovers: { props: Record<string, unknown>; options: Record<string, unknown> }[] = [];
-  private pending: (() => void)[] = [];
-  private closing: (() => void)[] = [];
-  active: unknown;
-  track(): void {}
-  activeScreen(): Promise<unknown> {
-    return Promise.resolve(this.active);
-  }
-  has(): boolean {
-    return true;
-  }
-  async createPopover(
-    _name: string,
-    props: Record<string, unknown>,
-    options: Record<string, unknown>,
-  ) {
-    this.popovers.push({ props, options });
-    return {
-      present: () => new Promise<void>((resolve) => this.pending.push(resolve)),
-      onWillDismiss: () => new Promise<void>((resolve) => this.closing.push(resolve)),
-    };
-  }
-  release(): void {
-    this.pending.forEach((resolve) => resolve());
-    this.pending = [];
-  }
-  dismissAll(): void {
-    this.closing.forEach((resolve) => resolve());
-    this.closing = [];
-  }
-}
 
 async function setUp() {
   const device = new FakeDevice(true);
@@ -71,8 +34,6 @@ async function setUp() {
   page.ionViewWillEnter();
   return { gv, device, nav, page, secret, background };
 }
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('MainPage', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -252,7 +213,7 @@ describe('MainPage', () => {
     expect(background).toHaveBeenCalledOnce();
     const [onBackground] = background.mock.calls[0] as unknown as [() => void];
 
-    nav.active = page;
+    nav.instance = page;
     gv.modalIsActive = true;
     onBackground();
     await settle();

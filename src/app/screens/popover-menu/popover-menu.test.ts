@@ -4,27 +4,10 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameMode, GameStatus, PinColor } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
-import { FakeAlertController, FakeDevice } from '../../core/testing';
+import { FakeAlertController, FakeDevice, FakeNavigation, settle } from '../../../testing';
 import { DEVICE } from '../../platform/device-port';
 import { Navigation } from '../../shell/navigation';
-import type { ScreenName } from '../../shell/screens';
 import { PopoverMenu } from './popover-menu';
-
-class FakeNavigation {
-  active: ScreenName = 'start';
-  readonly calls: string[] = [];
-  activeName(): Promise<ScreenName> {
-    return Promise.resolve(this.active);
-  }
-  setRoot(name: ScreenName): Promise<void> {
-    this.calls.push(`setRoot ${name}`);
-    return Promise.resolve();
-  }
-  push(name: ScreenName): Promise<void> {
-    this.calls.push(`push ${name}`);
-    return Promise.resolve();
-  }
-}
 
 async function setup() {
   const nav = new FakeNavigation();
@@ -48,8 +31,6 @@ async function setup() {
   };
   return { gv, nav, open };
 }
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('PopoverMenu', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -121,7 +102,7 @@ describe('PopoverMenu', () => {
     { from: 'main' as const, expected: 'setRoot secret-color' },
   ])('starts a duel from $from with "$expected"', async ({ from, expected }) => {
     const { gv, nav, open } = await setup();
-    nav.active = from;
+    nav.screen = from;
     vi.spyOn(gv, 'initBoard');
     await open().startGame(GameMode.duel);
     expect(nav.calls).toEqual([expected]);

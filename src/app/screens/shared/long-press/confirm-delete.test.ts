@@ -1,22 +1,21 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { describe, expect, it } from 'vitest';
+import { FakeAlertController } from '../../../../testing';
 import { confirmDelete } from './confirm-delete';
 
 /** Builds the alert and answers what it was built with. */
 async function build(remove: () => void) {
-  let options: AlertOptions | undefined;
-  let presented = false;
-  const alerts = {
-    create: async (o: AlertOptions) => {
-      options = o;
-      return { present: async () => void (presented = true) };
-    },
-  } as unknown as AlertController;
-  await confirmDelete(alerts, { header: 'Title', message: 'Gone for good.' }, remove);
-  expect(presented).toBe(true);
-  const buttons = options!.buttons as AlertButton[];
-  return { options: options!, buttons };
+  const alerts = new FakeAlertController();
+  await confirmDelete(
+    alerts as unknown as AlertController,
+    { header: 'Title', message: 'Gone for good.' },
+    remove,
+  );
+  const [alert] = alerts.opened;
+  expect([alerts.opened.length, alert.presented]).toEqual([1, true]);
+  const options = alert.options as AlertOptions;
+  return { options, buttons: options.buttons as AlertButton[] };
 }
 
 describe('confirmDelete', () => {

@@ -1,25 +1,38 @@
-import { AlertController } from '@ionic/angular/alert-controller';
-import { DevicePort, StoredValue } from '../platform/device-port';
-
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
+import { PreviewDevice } from '../app/platform/preview-device';
+import { DevicePort, StoredValue } from '../app/platform/device-port';
 
 /**
- * A device for unit tests: the preference store keeps JSON text in a map, as Capacitor's
- * Preferences does, and serves requests in order; cues are recorded instead of given.
+ * The preview device with a preference store and a memory: the store keeps JSON text in a map,
+ * as Capacitor's Preferences does, and serves requests in order; cues and links are recorded
+ * instead of given; the rest is the preview's. `native` says which of the service's paths the
+ * test takes.
  */
 export class FakeDevice implements DevicePort {
+  private readonly preview = new PreviewDevice();
+  readonly ready = () => this.preview.ready();
+  readonly onBackButton = () => this.preview.onBackButton();
+  readonly onBackground = () => this.preview.onBackground();
+  readonly setStatusBarColor = () => this.preview.setStatusBarColor();
+  readonly hideSplash = () => this.preview.hideSplash();
+  readonly minimize = () => this.preview.minimize();
+  readonly lockPortrait = () => this.preview.lockPortrait();
+  readonly unlockOrientation = () => this.preview.unlockOrientation();
+  readonly native: boolean;
   readonly store = new Map<string, string>();
   readonly preloaded: string[] = [];
   readonly played: { id: string; loop: boolean }[] = [];
   readonly stopped: string[] = [];
   readonly vibrations: (number | readonly number[])[] = [];
+  readonly opened: string[] = [];
   /** Keys whose reads fail, as a platform store's may. */
   readonly failingReads = new Set<string>();
 
   constructor(
-    readonly native = true,
+    native = true,
     public language = 'en-US',
-  ) {}
+  ) {
+    this.native = native;
+  }
 
   /** Stores a value as the app would have written it. */
   put(key: string, value: unknown): void {
@@ -32,9 +45,6 @@ export class FakeDevice implements DevicePort {
     return raw === undefined ? undefined : JSON.parse(raw);
   }
 
-  ready(): Promise<void> {
-    return Promise.resolve();
-  }
   prefGet(key: string): Promise<StoredValue> {
     if (this.failingReads.has(key)) return Promise.resolve({ found: false, failed: true });
     const raw = this.store.get(key);
@@ -65,48 +75,7 @@ export class FakeDevice implements DevicePort {
   languageTag(): Promise<string> {
     return Promise.resolve(this.language);
   }
-  onBackButton(): void {}
-  onBackground(): void {}
-  setStatusBarColor(): void {}
-  hideSplash(): void {}
-  minimize(): void {}
-  lockPortrait(): Promise<void> {
-    return Promise.resolve();
-  }
-  unlockOrientation(): Promise<void> {
-    return Promise.resolve();
-  }
-  openExternal(): void {}
-}
-
-export class FakeAlert {
-  presented = false;
-  private resolveDismiss!: (detail: { role?: string }) => void;
-  private readonly dismissed = new Promise<{ role?: string }>((r) => (this.resolveDismiss = r));
-
-  constructor(readonly options: AlertOptions) {}
-
-  present(): Promise<void> {
-    this.presented = true;
-    return Promise.resolve();
-  }
-  onDidDismiss(): Promise<{ role?: string }> {
-    return this.dismissed;
-  }
-  /** What tapping the alert's button does. */
-  dismiss(role?: string): Promise<boolean> {
-    this.resolveDismiss({ role });
-    return Promise.resolve(true);
-  }
-}
-
-/** Stands in for Ionic's AlertController; `opened` lists the alerts in the order they were created. */
-export class FakeAlertController {
-  readonly opened: FakeAlert[] = [];
-
-  create(options: AlertOptions): Promise<FakeAlert> {
-    const alert = new FakeAlert(options);
-    this.opened.push(alert);
-    return Promise.resolve(alert);
+  openExternal(url: string): void {
+    this.opened.push(url);
   }
 }
