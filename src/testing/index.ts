@@ -2,3 +2,4 @@ export { FakeAlert, FakeAlertController } from './fake-alert';
 export { FakeDevice } from './fake-device';
 export { FakeNavigation } from './fake-navigation';
 export { settle } from './settle';
+export { savedGame, score } from './records';

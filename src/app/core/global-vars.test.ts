@@ -5,9 +5,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../platform/device-port';
 import { GameMode, GameStatus, PinColor, PinColorName } from './enums';
 import { GlobalVars } from './global-vars';
-import { HighscoreRecord, SavedGameRecord, emptyField } from './records';
-import { isHighscoreRecord, isSavedGameRecord } from './stored-values';
-import { FakeAlertController, FakeDevice, settle } from '../../testing';
+import { FakeAlertController, FakeDevice, savedGame, score, settle } from '../../testing';
 
 const { empty, red, green, blue, yellow, pink } = PinColor;
 
@@ -54,28 +52,6 @@ function fillRow(gv: GlobalVars, row: number, colors: readonly PinColor[]): void
 
 function setSecretCode(gv: GlobalVars, colors: readonly PinColor[]): void {
   colors.forEach((c, h) => gv.changeSecretPinColor(GameMode.computer, h, c));
-}
-
-/** A well-formed saved game of an empty 4-pin board. */
-function savedGame(id: number, name: string): SavedGameRecord {
-  return {
-    id,
-    name,
-    time: 0,
-    cnt: 0,
-    mode: GameMode.computer,
-    guessPinFields: Array.from({ length: 20 }, () => ({
-      guessFields: Array.from({ length: 8 }, emptyField),
-      solutionFields: Array.from({ length: 8 }, emptyField),
-    })),
-    secret: Array.from({ length: 8 }, emptyField),
-    row_cnt: 10,
-    pin_cnt: 4,
-    availColor: [green, red, blue, yellow, pink],
-    emptyGuess: false,
-    sameColor: true,
-    undoPressed: false,
-  };
 }
 
 function scoringHoles(gv: GlobalVars, row: number): PinColorName[] {
@@ -744,13 +720,6 @@ describe('highscores and saved games', () => {
     ]);
   });
 
-  const score = (id: number, name: string): HighscoreRecord => ({
-    id,
-    name,
-    time: 5,
-    cnt: 2,
-    mode: GameMode.computer,
-  });
   const ids = (list: unknown) =>
     (list as { id: number; name: string }[]).map((r) => [r.id, r.name]);
 
@@ -811,38 +780,6 @@ describe('highscores and saved games', () => {
     ]);
     expect(device.stored('savedGames')).toEqual(stored);
   });
-
-  it.each([
-    { cnt: 0, row_cnt: undefined, valid: false },
-    { cnt: 1, row_cnt: undefined, valid: true },
-    { cnt: 20, row_cnt: undefined, valid: true },
-    { cnt: 21, row_cnt: undefined, valid: false },
-    { cnt: 10, row_cnt: 10, valid: true },
-    { cnt: 11, row_cnt: 10, valid: false },
-    { cnt: 1, row_cnt: 0, valid: false },
-    { cnt: 1, row_cnt: 21, valid: false },
-    { cnt: 1, row_cnt: 7.5, valid: false },
-  ])(
-    'a highscore with cnt $cnt and row_cnt $row_cnt is well-formed: $valid',
-    ({ valid, ...counts }) => {
-      const record = { ...score(0, 'n'), ...counts };
-      if (counts.row_cnt === undefined) delete record.row_cnt;
-      expect(isHighscoreRecord(record)).toBe(valid);
-    },
-  );
-
-  it.each([
-    { cnt: 0, row_cnt: 10, valid: true },
-    { cnt: 9, row_cnt: 10, valid: true },
-    { cnt: 10, row_cnt: 10, valid: false },
-    { cnt: 19, row_cnt: 20, valid: true },
-    { cnt: 20, row_cnt: 20, valid: false },
-  ])(
-    'a saved game with cnt $cnt and row_cnt $row_cnt is well-formed: $valid',
-    ({ valid, ...counts }) => {
-      expect(isSavedGameRecord({ ...savedGame(0, 'n'), ...counts })).toBe(valid);
-    },
-  );
 
   it('starts with empty lists and leaves a stored value that is not a list untouched', async () => {
     const { gv, device } = await start({ stored: { savedGames: 'oops', highscores: { id: 0 } } });

@@ -1,0 +1,77 @@
+import { AlertController } from '@ionic/angular/alert-controller';
+import { FakeAlertController, settle } from '../../testing';
+import { GameStatus } from './enums';
+import { GameClock } from './game-clock';
+import { MessageAlert } from './message-alert';
+
+function setUp(status: GameStatus) {
+  const clock = new GameClock();
+  if (status !== GameStatus.stopped) clock.request(GameStatus.running);
+  if (status === GameStatus.paused) clock.request(GameStatus.paused);
+  const alerts = new FakeAlertController();
+  return { clock, alerts, message: new MessageAlert(alerts as unknown as AlertController, clock) };
+}
+
+describe('MessageAlert', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { before: GameStatus.running, meanwhile: undefined, after: GameStatus.running },
+    { before: GameStatus.paused, meanwhile: undefined, after: GameStatus.paused },
+    { before: GameStatus.stopped, meanwhile: undefined, after: GameStatus.stopped },
+    { before: GameStatus.running, meanwhile: GameStatus.paused, after: GameStatus.paused },
+    { before: GameStatus.running, meanwhile: GameStatus.stopped, after: GameStatus.stopped },
+  ])(
+    'opened while $before, changed to $meanwhile, leaves $after on OK',
+    async ({ before, meanwhile, after }) => {
+      vi.useFakeTimers();
+      const { clock, alerts, message } = setUp(before);
+      message.show('Title', 'Text <br> more');
+      expect(message.shown).toBe(true);
+      expect(clock.status).toBe(before === GameStatus.running ? GameStatus.paused : before);
+      if (meanwhile !== undefined) clock.request(meanwhile);
+      await vi.advanceTimersByTimeAsync(0);
+      const [alert] = alerts.opened;
+      expect(alert.options).toMatchObject({
+        header: 'Title',
+        message: 'Text <br> more',
+        buttons: ['OK'],
+        backdropDismiss: false,
+      });
+      expect(alert.presented).toBe(true);
+      await alert.dismiss();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([clock.status, message.shown]).toEqual([after, false]);
+    },
+  );
+
+  it('opens a message with once only while no other is open', async () => {
+    const { alerts, message } = setUp(GameStatus.stopped);
+    message.show('A', 'a');
+    message.show('B', 'b', true);
+    message.show('C', 'c');
+    await settle();
+    await alerts.opened[0].dismiss();
+    await settle();
+    expect(message.shown).toBe(true);
+    await alerts.opened[1].dismiss();
+    await settle();
+    message.show('D', 'd', true);
+    await settle();
+    expect(alerts.opened.map((a) => a.options.header)).toEqual(['A', 'C', 'D']);
+  });
+
+  it('resumes the game with a warning when the alert cannot be shown', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const clock = new GameClock();
+    clock.request(GameStatus.running);
+    const failing = { create: () => Promise.reject(new Error('no overlay')) };
+    const message = new MessageAlert(failing as unknown as AlertController, clock);
+    message.show('T', 'M');
+    await settle();
+    expect([clock.status, message.shown]).toEqual([GameStatus.running, false]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('[message]'), expect.any(Error));
+    clock.pause();
+    warn.mockRestore();
+  });
+});

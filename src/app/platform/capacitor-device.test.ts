@@ -1,0 +1,139 @@
+import { Haptics } from '@capacitor/haptics';
+import { Preferences } from '@capacitor/preferences';
+import { StatusBar } from '@capacitor/status-bar';
+import { NativeAudio } from '@capacitor-community/native-audio';
+import { CapacitorDevice } from './capacitor-device';
+
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'android' } }));
+vi.mock('@capacitor/haptics', () => ({ Haptics: { vibrate: vi.fn(() => Promise.resolve()) } }));
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: { get: vi.fn(), set: vi.fn(() => Promise.resolve()) },
+}));
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: { setBackgroundColor: vi.fn(() => Promise.resolve()) },
+}));
+vi.mock('@capacitor-community/native-audio', () => ({
+  NativeAudio: {
+    preload: vi.fn(() => Promise.resolve()),
+    play: vi.fn(() => Promise.resolve()),
+    loop: vi.fn(() => Promise.resolve()),
+    stop: vi.fn(() => Promise.resolve()),
+  },
+}));
+vi.mock('@capacitor/app', () => ({ App: {} }));
+vi.mock('@capacitor/device', () => ({ Device: {} }));
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: {} }));
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: {} }));
+
+let warn: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.clearAllMocks();
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  warn.mockRestore();
+});
+
+/** Lets the device's promise chains run. */
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe('CapacitorDevice', () => {
+  it.each([
+    { pattern: 50, steps: [[0, 50]] },
+    {
+      pattern: [100, 100, 400],
+      steps: [
+        [0, 100],
+        [200, 400],
+      ],
+    },
+    {
+      pattern: [50, 50, 50, 50, 200],
+      steps: [
+        [0, 50],
+        [100, 50],
+        [200, 200],
+      ],
+    },
+  ])('plays the vibration pattern $pattern as timed steps', async ({ pattern, steps }) => {
+    vi.useFakeTimers();
+    const started: number[][] = [];
+    const t0 = Date.now();
+    vi.mocked(Haptics.vibrate).mockImplementation(async (options) => {
+      started.push([Date.now() - t0, options?.duration ?? -1]);
+    });
+    new CapacitorDevice().vibrate(pattern);
+    expect(started).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(started).toEqual(steps);
+  });
+
+  it('plays, loops and stops a sound only once its preload has finished', async () => {
+    vi.useFakeTimers();
+    let finish!: () => void;
+    vi.mocked(NativeAudio.preload).mockReturnValueOnce(new Promise((r) => (finish = r)));
+    const device = new CapacitorDevice();
+    void device.preloadSound('plop', 'assets/sound/plop.wav');
+    device.playSound('plop');
+    device.playSound('plop', true);
+    device.stopSound('plop');
+    await flush();
+    expect(NativeAudio.preload).toHaveBeenCalledWith({
+      assetId: 'plop',
+      assetPath: 'public/assets/sound/plop.wav',
+      isUrl: false,
+    });
+    expect(
+      [NativeAudio.play, NativeAudio.loop, NativeAudio.stop].map(
+        (f) => vi.mocked(f).mock.calls.length,
+      ),
+    ).toEqual([0, 0, 0]);
+    finish();
+    await flush();
+    expect(NativeAudio.play).toHaveBeenCalledWith({ assetId: 'plop' });
+    expect(NativeAudio.loop).toHaveBeenCalledWith({ assetId: 'plop' });
+    expect(NativeAudio.stop).toHaveBeenCalledWith({ assetId: 'plop' });
+  });
+
+  it('catches rejections, Error or plain text, and logs them as warnings', async () => {
+    vi.useFakeTimers();
+    vi.mocked(NativeAudio.preload).mockRejectedValueOnce('Audio asset not found');
+    vi.mocked(NativeAudio.play).mockRejectedValueOnce(new Error('busy'));
+    vi.mocked(Haptics.vibrate).mockRejectedValueOnce(new Error('no motor'));
+    vi.mocked(StatusBar.setBackgroundColor).mockRejectedValueOnce(new Error('not implemented'));
+    vi.mocked(Preferences.get).mockRejectedValueOnce(new Error('locked'));
+    vi.mocked(Preferences.set).mockRejectedValueOnce(new Error('full'));
+    const device = new CapacitorDevice();
+
+    await device.preloadSound('start', 'assets/sound/start.mp3');
+    device.playSound('start');
+    device.vibrate(50);
+    device.setStatusBarColor('#27740c');
+    const read = await device.prefGet('sound');
+    const written = await device.prefSet('sound', true);
+    await vi.advanceTimersByTimeAsync(100);
+
+    expect([read, written]).toEqual([{ found: false, failed: true }, false]);
+    expect(warn.mock.calls).toEqual(
+      expect.arrayContaining([
+        ['[device] preloading sound "start" failed:', 'Audio asset not found'],
+        ['[device] playing sound "start" failed:', 'busy'],
+        ['[device] vibrating failed:', 'no motor'],
+        ['[device] setting the status bar failed:', 'not implemented'],
+        ['[device] reading "sound" failed:', 'locked'],
+        ['[device] writing "sound" failed:', 'full'],
+      ]),
+    );
+    expect(warn).toHaveBeenCalledTimes(6);
+  });
+
+  it.each([
+    { stored: null, answer: { found: false } },
+    { stored: '{"a":1}', answer: { found: true, value: { a: 1 } } },
+    { stored: 'plain', answer: { found: true, value: 'plain' } },
+  ])('reads a stored $stored as $answer', async ({ stored, answer }) => {
+    vi.mocked(Preferences.get).mockResolvedValueOnce({ value: stored });
+    expect(await new CapacitorDevice().prefGet('k')).toEqual(answer);
+  });
+});
