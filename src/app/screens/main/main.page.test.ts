@@ -98,6 +98,9 @@ describe('MainPage', () => {
       // Sounds that only mark scoring pins are not part of the outcome.
       expect(log.filter((e) => e !== 'sound:plop')).toEqual(expected);
       expect(gv.get_currentEditRow()).toBe(row + 1);
+      // Leaving the board ends the fireworks and the sound they loop.
+      page.ionViewWillLeave();
+      expect(device.stopped).toEqual(['firework2']);
     });
   });
 
