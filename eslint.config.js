@@ -13,9 +13,16 @@ const upward = (folders) => ({
   regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
   message: 'Imports run downward only: screens -> shell -> core -> platform, effects.',
 });
+// The same for lazy imports, which no-restricted-imports does not look at ("\W" stands for
+// the slash, which a selector's pattern cannot hold).
+const lazyUpward = (folders) => ({
+  selector: `ImportExpression[source.value=/^(\\.\\.\\W)+(${folders.join('|')})(\\W|$)/]`,
+  message: 'Imports run downward only, lazy ones too.',
+});
 const layer = (files, folders) => ({
   files,
   rules: {
+    ...(folders.length ? { 'no-restricted-syntax': ['error', lazyUpward(folders)] } : {}),
     'no-restricted-imports': [
       'error',
       { patterns: [rootFiles, ...(folders.length ? [upward(folders)] : [])] },
