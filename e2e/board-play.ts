@@ -142,19 +142,24 @@ export const toSeconds = (text: string) => {
 /** The seconds the board's clock shows. */
 export const clockSeconds = async (page: Page) => toSeconds(await clock(page).innerText());
 
+/** Moves the page's clock on until the board's clock can show `atLeast` seconds, then reads it. */
 export async function waitForClock(page: Page, atLeast: number, { timeout = 10_000 } = {}) {
+  const shown = await clockSeconds(page);
+  if (shown < atLeast) await page.clock.runFor((atLeast - shown) * 1000);
   await expect.poll(() => clockSeconds(page), { timeout }).toBeGreaterThanOrEqual(atLeast);
 }
 
 /** The clock text, unchanged over more than two ticks. */
 export async function expectClockHolds(page: Page) {
   const before = await clock(page).textContent();
-  await page.waitForTimeout(2300);
+  await page.clock.runFor(2300);
   await expect(clock(page)).toHaveText(before ?? '');
 }
 
+/** The clock text, changed after one more tick. */
 export async function expectClockRuns(page: Page) {
   const before = await clock(page).textContent();
+  await page.clock.runFor(1000);
   await expect(clock(page)).not.toHaveText(before ?? '', { timeout: 3000 });
 }
 

@@ -83,7 +83,7 @@ test.describe('highscores seeded in the store', () => {
 
     await segment(page, 'duel').click();
     await expect(segment(page, 'duel')).toHaveClass(/segment-button-checked/);
-    expect(await shownList(page)).toEqual([['1.', 'Duo', '2', '00:30']]);
+    await expect.poll(() => shownList(page)).toEqual([['1.', 'Duo', '2', '00:30']]);
     if (SHOTS) await page.waitForTimeout(500); // the indicator slides over
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/highscores-duel-en.png` });
 
@@ -138,7 +138,7 @@ test.describe('highscores seeded in the store', () => {
     ]);
     expect(await storedIds(page, 'highscores')).toEqual([1, 2, 3]);
     await segment(page, 'duel').click();
-    expect(await shownList(page)).toEqual([['1.', 'Anna', '4', '00:20']]);
+    await expect.poll(() => shownList(page)).toEqual([['1.', 'Anna', '4', '00:20']]);
   });
 
   test.describe('in German', () => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { alert, board, popover, secretScreen, startScreen, stored } from './app';
 import {
   SECRET_COLOR,
@@ -44,7 +44,7 @@ test.describe('mode choice', () => {
     await expect(page.locator('app-main')).toHaveCount(1);
     const first = await clockSeconds(page);
     expect(first).toBeLessThanOrEqual(1);
-    await page.waitForTimeout(3000);
+    await page.clock.runFor(3000);
     // One clock: about three seconds later, not six.
     expect(await clockSeconds(page)).toBeGreaterThanOrEqual(first + 2);
     expect(await clockSeconds(page)).toBeLessThanOrEqual(first + 4);
@@ -81,6 +81,7 @@ test.describe('pause menu', () => {
     page,
   }) => {
     await newComputerGame(page);
+    await page.clock.runFor(2000);
     await expect.poll(() => clockSeconds(page)).toBeGreaterThanOrEqual(2);
     const menu = await openPause(page);
     const held = await clockSeconds(page);
@@ -89,11 +90,12 @@ test.describe('pause menu', () => {
     await expect(menu.getByText('Choose game style')).toBeVisible();
     await menu.getByRole('button', { name: 'Back' }).click();
     await expect(menu.getByRole('button', { name: 'Exit' })).toBeVisible();
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     expect(await clockSeconds(page)).toBe(held);
 
     await menu.getByRole('button', { name: 'Continue' }).click();
     await expect(popover(page)).toHaveCount(0);
+    await page.clock.runFor(1000);
     await expect.poll(() => clockSeconds(page)).toBe(held + 1);
   });
 
@@ -149,7 +151,7 @@ test.describe('pause menu', () => {
     await expect(alert(page)).toBeVisible();
     await closeByTappingOutside(page, alert(page), 20, 20);
     await expect(menu.getByRole('button', { name: 'Continue' })).toBeVisible();
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     expect(await clockSeconds(page)).toBe(held);
     expect(await stored(page, 'savedGames')).toEqual([]);
   });
@@ -219,7 +221,7 @@ test.describe('colour choice', () => {
     const held = await clockSeconds(page);
 
     await closeByTappingOutside(page);
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     expect(await clockSeconds(page)).toBe(held);
     expect(await pinColors(board(page).locator('.row-block[data-row="0"] .hole'))).toEqual([
       'empty',

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   STORED_COLOR,
   board,
@@ -298,7 +299,7 @@ test.describe('saving from the pause menu and resuming', () => {
       ],
     };
     for (const [row, colors] of alpha.guesses.entries()) await playRow(page, row, colors);
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     const alphaTime = await exitGame(page, 'Alpha');
 
     await setRules(page, 12, 4);

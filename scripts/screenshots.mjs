@@ -5,7 +5,8 @@ import { mkdirSync } from 'node:fs';
 import { chromium, expect } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
 
-const port = 4320;
+// Another port than the Playwright runs' by default, so that both can run at once.
+const port = Number(process.env['SCREENSHOTS_PORT'] ?? 4320);
 const base = `http://localhost:${port}/`;
 const out = 'docs/screenshots';
 const phone = {
@@ -109,6 +110,18 @@ try {
   await closeModal(page);
   await active(page, 'app-start').getByRole('button', { name: 'Help' }).click();
   await shoot(page, 'help');
+  await closeModal(page);
+
+  // A duel's secret, half entered by player A.
+  await active(page, 'app-start').getByRole('button', { name: 'New Game' }).click();
+  await popover(page).getByRole('button', { name: 'Duel' }).click();
+  const secret = active(page, 'app-secret-color');
+  for (const [hole, color] of ['blue', 'pink'].entries()) {
+    await secret.locator('app-pin.secret-pin ion-button').nth(hole).click();
+    await popover(page).getByRole('button', { name: color, exact: true }).click();
+    await expect(popover(page)).toHaveCount(0);
+  }
+  await shoot(page, 'secret');
   await context.close();
 
   // The very first start on a device shows the introduction.

@@ -1,4 +1,5 @@
-// Runs every test: the unit tests, then the Playwright tests against a production build.
+// Runs every check: lint, formatting, the unit tests, then the Playwright tests against a
+// production build.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 
@@ -16,7 +17,10 @@ try {
 }
 
 const bin = 'node_modules/.bin/';
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const steps = [
+  ['lint', () => run(npm, ['run', 'lint'])],
+  ['formatting', () => run(npm, ['run', 'format:check'])],
   ['unit tests', () => run(bin + 'ng', ['test', '--watch=false'])],
   ['production build', () => run(bin + 'ng', ['build', '--configuration', 'production'])],
   [

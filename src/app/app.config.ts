@@ -8,7 +8,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { chooseDevice } from './platform/choose-device';
 import { DEVICE } from './platform/device-port';
+import { SCREENS } from './screens.registry';
 import { provideLook } from './shell/look';
+import { provideScreens } from './shell/screens';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,6 +18,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideLook(),
+    provideScreens(SCREENS),
     provideTranslateService({
       // The game's own catalogue, then the texts added beside it; both merge into one look-up.
       loader: provideTranslateHttpLoader({

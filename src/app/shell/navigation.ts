@@ -2,14 +2,12 @@ import { ElementRef, Injectable, Type, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ModalOptions, PopoverOptions } from '@ionic/core/components';
-import { SCREENS, ScreenName } from './screens';
+import { SCREEN_LOADERS, ScreenName, ScreenProps } from './screens';
 
 /** What a screen may offer to the hardware back-button rule. */
 export interface BackAction {
   backButtonAction?(): void;
 }
-
-type Props = Record<string, unknown>;
 
 /**
  * Screens by name over ion-nav, plus modal screens and the popover. Screens never import one
@@ -19,6 +17,7 @@ type Props = Record<string, unknown>;
 export class Navigation {
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
+  private readonly screens = inject(SCREEN_LOADERS);
   private nav?: HTMLIonNavElement;
   private readonly instances = new WeakMap<Element, BackAction>();
   private readonly cache = new Map<ScreenName, Type<unknown>>();
@@ -39,13 +38,13 @@ export class Navigation {
   async load(name: ScreenName): Promise<Type<unknown>> {
     let component = this.cache.get(name);
     if (!component) {
-      component = await SCREENS[name]();
+      component = (await this.screens[name]()) as Type<unknown>;
       this.cache.set(name, component);
     }
     return component;
   }
 
-  setRoot(name: ScreenName, props?: Props): Promise<void> {
+  setRoot<N extends ScreenName>(name: N, props?: ScreenProps[N]): Promise<void> {
     return this.inTurn(async () => {
       const component = await this.load(name);
       await this.nav?.setRoot(component, props);
@@ -53,11 +52,11 @@ export class Navigation {
     });
   }
 
-  push(name: ScreenName, props?: Props): Promise<void> {
+  push<N extends ScreenName>(name: N, props?: ScreenProps[N]): Promise<void> {
     return this.inTurn(() => this.pushNow(name, props));
   }
 
-  private async pushNow(name: ScreenName, props?: Props): Promise<void> {
+  private async pushNow<N extends ScreenName>(name: N, props?: ScreenProps[N]): Promise<void> {
     const component = await this.load(name);
     // Counted before the transition, so that the entering screen never takes itself for the root.
     if (this.nav) this.stackLength.update((n) => n + 1);
@@ -113,9 +112,9 @@ export class Navigation {
     return view?.element ? this.instances.get(view.element) : undefined;
   }
 
-  async openModal(
-    name: ScreenName,
-    props?: Props,
+  async openModal<N extends ScreenName>(
+    name: N,
+    props?: ScreenProps[N],
     options: Partial<ModalOptions> = {},
   ): Promise<HTMLIonModalElement> {
     const component = await this.load(name);
@@ -124,18 +123,18 @@ export class Navigation {
     return modal;
   }
 
-  async createPopover(
-    name: ScreenName,
-    props?: Props,
+  async createPopover<N extends ScreenName>(
+    name: N,
+    props?: ScreenProps[N],
     options: Partial<PopoverOptions> = {},
   ): Promise<HTMLIonPopoverElement> {
     const component = await this.load(name);
     return this.popovers.create({ ...options, component, componentProps: props });
   }
 
-  async openPopover(
-    name: ScreenName,
-    props?: Props,
+  async openPopover<N extends ScreenName>(
+    name: N,
+    props?: ScreenProps[N],
     options: Partial<PopoverOptions> = {},
   ): Promise<HTMLIonPopoverElement> {
     const popover = await this.createPopover(name, props, options);

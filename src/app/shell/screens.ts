@@ -1,18 +1,48 @@
-import { Type } from '@angular/core';
+import { InjectionToken, InputSignal, Provider, Type } from '@angular/core';
 
-/** Every screen by name, loaded on first use so that start-up fetches only what it shows. */
-export const SCREENS = {
-  start: () => import('../screens/start/start.page').then((m) => m.StartPage),
-  main: () => import('../screens/main/main.page').then((m) => m.MainPage),
-  'secret-color': () =>
-    import('../screens/secret-color/secret-color.page').then((m) => m.SecretColorPage),
-  'popover-menu': () => import('../screens/popover-menu/popover-menu').then((m) => m.PopoverMenu),
-  settings: () => import('../screens/settings/settings.page').then((m) => m.SettingsPage),
-  highscores: () => import('../screens/highscores/highscores.page').then((m) => m.HighscoresPage),
-  load: () => import('../screens/load/load.page').then((m) => m.LoadPage),
-  help: () => import('../screens/help/help.page').then((m) => m.HelpPage),
-  introduction: () =>
-    import('../screens/introduction/introduction.page').then((m) => m.IntroductionPage),
-} satisfies Record<string, () => Promise<Type<unknown>>>;
+/** What the popover is opened with; each key is one of its signal inputs. */
+export type PopoverProps = {
+  /** The opener's stack; the app has one, which Navigation drives. */
+  nav?: unknown;
+  pinID?: number;
+  rowID?: number;
+  pickSecret?: boolean;
+};
 
-export type ScreenName = keyof typeof SCREENS;
+/** A screen that is opened without parameters. */
+export type NoProps = Record<string, never>;
+
+/** The parameters each screen accepts, by screen name. */
+export type ScreenProps = {
+  start: NoProps;
+  main: NoProps;
+  'secret-color': NoProps;
+  'popover-menu': PopoverProps;
+  settings: NoProps;
+  highscores: NoProps;
+  load: NoProps;
+  help: NoProps;
+  introduction: NoProps;
+};
+
+export type ScreenName = keyof ScreenProps;
+
+/** A component with one signal input per parameter, so that Ionic can hand each one over. */
+export type TakingProps<P> = P extends NoProps
+  ? unknown
+  : {
+      [K in keyof P]-?: InputSignal<Exclude<P[K], undefined>>;
+    };
+
+/** Loads each screen on first use; the composition root fills it in. */
+export type ScreenLoaders = {
+  [N in ScreenName]: () => Promise<Type<TakingProps<ScreenProps[N]>>>;
+};
+
+export const SCREEN_LOADERS = new InjectionToken<ScreenLoaders>('screen loaders');
+
+/** Hands the screens to the navigation service without the shell importing any of them. */
+export const provideScreens = (loaders: ScreenLoaders): Provider => ({
+  provide: SCREEN_LOADERS,
+  useValue: loaders,
+});

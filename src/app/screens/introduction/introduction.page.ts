@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   AfterViewInit,
   Component,
   ElementRef,
@@ -32,6 +33,7 @@ export interface Slide {
  */
 @Component({
   selector: 'app-introduction',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon],
   templateUrl: './introduction.page.html',
   styleUrl: './introduction.page.scss',

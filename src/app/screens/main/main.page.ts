@@ -1,4 +1,11 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -28,7 +35,7 @@ import { fireworks } from '../../effects/fireworks';
 import { DEVICE } from '../../platform/device-port';
 import { DARK_STATUS_BAR, THEME_COLOR } from '../../shell/look';
 import { Navigation } from '../../shell/navigation';
-import type { ScreenName } from '../../shell/screens';
+import type { PopoverProps, ScreenName } from '../../shell/screens';
 import { PinButton } from '../shared/pin/pin-button';
 import { boardWords } from './board-words';
 import { guessPinSizeClasses, scoringColumnCount, scoringLines } from './board-layout';
@@ -38,6 +45,7 @@ const STATUS_BAR_DELAY = 500;
 /** The board screen: always the root of the stack while a game is played. */
 @Component({
   selector: 'app-main',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -290,7 +298,7 @@ export class MainPage implements OnInit {
   }
 
   private async presentPopover(
-    props: Record<string, unknown>,
+    props: PopoverProps,
     options: Partial<PopoverOptions>,
   ): Promise<void> {
     if (this.popoverBusy()) return;

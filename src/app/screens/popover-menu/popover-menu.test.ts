@@ -7,6 +7,7 @@ import { GlobalVars } from '../../core/global-vars';
 import { FakeAlertController, FakeDevice, FakeNavigation, settle } from '../../../testing';
 import { DEVICE } from '../../platform/device-port';
 import { Navigation } from '../../shell/navigation';
+import type { PopoverProps } from '../../shell/screens';
 import { PopoverMenu } from './popover-menu';
 
 async function setup() {
@@ -19,10 +20,14 @@ async function setup() {
       provideTranslateService(),
     ],
   });
+  // The template is left out: these tests drive the operations, the browser tests the view.
+  TestBed.overrideComponent(PopoverMenu, { set: { template: '', imports: [] } });
   const gv = TestBed.inject(GlobalVars);
   await gv.ready;
-  const open = () => {
-    const menu = TestBed.runInInjectionContext(() => new PopoverMenu());
+  const open = (props: PopoverProps = {}) => {
+    const fixture = TestBed.createComponent(PopoverMenu);
+    for (const [key, value] of Object.entries(props)) fixture.componentRef.setInput(key, value);
+    const menu = fixture.componentInstance;
     menu.popover = Object.assign(document.createElement('ion-popover'), {
       dismiss: vi.fn(() => Promise.resolve(true)),
     });
@@ -113,14 +118,12 @@ describe('PopoverMenu', () => {
 
   it('writes a picked colour into the board hole, or into the duel code being entered', async () => {
     const { gv, open } = await setup();
-    const onBoard = open();
-    Object.assign(onBoard, { rowID: 0, pinID: 2 });
+    const onBoard = open({ rowID: 0, pinID: 2 });
     onBoard.setColor(PinColor.blue);
     onBoard.setColor(PinColor.red);
     expect(gv.getPinColor(0, 2)).toBe('blue');
 
-    const onSecret = open();
-    Object.assign(onSecret, { pinID: 1, pickSecret: true });
+    const onSecret = open({ pinID: 1, pickSecret: true });
     onSecret.setColor(PinColor.pink);
     expect(gv.getSecretPinColor(1, true)).toBe('pink');
     expect(gv.getPinColor(0, 1)).toBe('empty');

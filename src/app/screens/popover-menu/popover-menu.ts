@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,11 +24,7 @@ import { GameMode, GameStatus, PinColor, PopoverType, colorName } from '../../co
 import { GlobalVars } from '../../core/global-vars';
 import { Navigation } from '../../shell/navigation';
 import { PinButton } from '../shared/pin/pin-button';
-
-/** Popovers shown right now; the shared flag clears only when the last of them has gone. */
-let shownPopovers = 0;
-/** A computer game being set up; a second start in that time is ignored. */
-let gameStarting = false;
+import { PopoverState } from './popover-state';
 
 /**
  * The in-game popover. What it shows follows the game service's popover content, so a write by
@@ -49,19 +45,21 @@ let gameStarting = false;
   ],
   templateUrl: './popover-menu.html',
   styleUrl: './popover-menu.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PopoverMenu implements OnInit {
   protected readonly gv = inject(GlobalVars);
   private readonly navigation = inject(Navigation);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly shared = inject(PopoverState);
 
-  // Opening parameters, assigned by the overlay before ngOnInit.
+  // Opening parameters, set by the overlay before ngOnInit.
   /** The opener's stack; the app has one, which Navigation drives. */
-  nav?: unknown;
-  pinID = 0;
-  rowID = 0;
-  pickSecret = false;
+  readonly nav = input<unknown>();
+  readonly pinID = input(0);
+  readonly rowID = input(0);
+  readonly pickSecret = input(false);
   /** The overlay element, assigned by Ionic. */
   popover?: HTMLIonPopoverElement;
 
@@ -106,15 +104,15 @@ export class PopoverMenu implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    shownPopovers++;
+    this.shared.shown++;
     this.gv.popoverIsActive = true;
   }
 
   ionViewDidLeave(): void {
     // Deferred, so that a back key or pause handled just now still sees a popover.
     setTimeout(() => {
-      shownPopovers = Math.max(0, shownPopovers - 1);
-      if (shownPopovers === 0) this.gv.popoverIsActive = false;
+      this.shared.shown = Math.max(0, this.shared.shown - 1);
+      if (this.shared.shown === 0) this.gv.popoverIsActive = false;
     }, 10);
   }
 
@@ -128,13 +126,13 @@ export class PopoverMenu implements OnInit {
   }
 
   async startGame(mode: GameMode): Promise<void> {
-    if (this.closing || gameStarting) return;
+    if (this.closing || this.shared.gameStarting) return;
     this.closing = true;
     this.gv.set_currentGameStatus(GameStatus.stopped);
     this.gv.vibrate_oneTime();
     this.close();
     if (mode === GameMode.computer) {
-      gameStarting = true;
+      this.shared.gameStarting = true;
       try {
         await this.gv.initBoard();
         void this.gv.set_currentGameMode(GameMode.computer);
@@ -142,7 +140,7 @@ export class PopoverMenu implements OnInit {
         this.gv.set_currentGameStatus(GameStatus.running);
         await this.navigation.setRoot('main');
       } finally {
-        gameStarting = false;
+        this.shared.gameStarting = false;
       }
     } else {
       void this.gv.set_currentGameMode(GameMode.duel);
@@ -228,10 +226,10 @@ export class PopoverMenu implements OnInit {
     if (this.closing) return;
     this.closing = true;
     this.gv.vibrate_oneTime();
-    if (this.pickSecret) {
-      this.gv.changeSecretPinColor(GameMode.duel, this.pinID, color);
+    if (this.pickSecret()) {
+      this.gv.changeSecretPinColor(GameMode.duel, this.pinID(), color);
     } else {
-      this.gv.changePinColor(this.rowID, this.pinID, color);
+      this.gv.changePinColor(this.rowID(), this.pinID(), color);
     }
     this.close();
   }

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { layers, stopwatchOutline } from 'ionicons/icons';
@@ -6,6 +6,7 @@ import { layers, stopwatchOutline } from 'ionicons/icons';
 /** Moves and time of a list entry (saved game or highscore); projected content follows them. */
 @Component({
   selector: 'app-entry-stats',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   host: { class: 'stats' },
   template: `

@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { describe, expect, it, vi } from 'vitest';
+import { Navigation } from './navigation';
+import { ScreenLoaders, provideScreens } from './screens';
+
+@Component({ selector: 'app-plain', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
+class Plain {}
+
+@Component({ selector: 'app-menu', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
+class Menu {
+  readonly nav = input<unknown>();
+  readonly pinID = input(0);
+  readonly rowID = input(0);
+  readonly pickSecret = input(false);
+}
+
+function setup() {
+  const loaders: ScreenLoaders = {
+    start: vi.fn(() => Promise.resolve(Plain)),
+    main: vi.fn(() => Promise.resolve(Plain)),
+    'secret-color': vi.fn(() => Promise.resolve(Plain)),
+    'popover-menu': vi.fn(() => Promise.resolve(Menu)),
+    settings: vi.fn(() => Promise.resolve(Plain)),
+    highscores: vi.fn(() => Promise.resolve(Plain)),
+    load: vi.fn(() => Promise.resolve(Plain)),
+    help: vi.fn(() => Promise.resolve(Plain)),
+    introduction: vi.fn(() => Promise.resolve(Plain)),
+  };
+  const popover = { present: vi.fn(() => Promise.resolve()) };
+  const popovers = { create: vi.fn(() => Promise.resolve(popover)) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideScreens(loaders),
+      { provide: PopoverController, useValue: popovers },
+      { provide: ModalController, useValue: {} },
+    ],
+  });
+  return { nav: TestBed.inject(Navigation), loaders, popovers };
+}
+
+describe('Navigation', () => {
+  it('loads a screen through the provided loaders once, then from its cache', async () => {
+    const { nav, loaders } = setup();
+    expect(await nav.load('popover-menu')).toBe(Menu);
+    expect(await nav.load('popover-menu')).toBe(Menu);
+    expect(await nav.load('help')).toBe(Plain);
+    expect(loaders['popover-menu']).toHaveBeenCalledTimes(1);
+    expect(loaders.help).toHaveBeenCalledTimes(1);
+    expect(loaders.start).not.toHaveBeenCalled();
+  });
+
+  it('hands the popover its parameters; a wrong name or type does not compile', async () => {
+    const { nav, popovers } = setup();
+    await nav.openPopover('popover-menu', { pinID: 2, rowID: 1 }, { backdropDismiss: true });
+    expect(popovers.create).toHaveBeenCalledWith({
+      backdropDismiss: true,
+      component: Menu,
+      componentProps: { pinID: 2, rowID: 1 },
+    });
+
+    // Never run: the compiler alone checks these.
+    const _wrong = () => {
+      // @ts-expect-error the popover takes pinID, not pinId
+      void nav.openPopover('popover-menu', { pinId: 2 });
+      // @ts-expect-error rowID is a number
+      void nav.createPopover('popover-menu', { rowID: '1' });
+      // @ts-expect-error the help screen takes no parameters
+      void nav.openModal('help', { pinID: 2 });
+      // @ts-expect-error there is no such screen
+      void nav.setRoot('board');
+    };
+    // A registry whose screen lacks an input for a parameter does not compile either.
+    const _registry: Pick<ScreenLoaders, 'popover-menu'> = {
+      // @ts-expect-error Plain has no signal inputs for the popover's parameters
+      'popover-menu': () => Promise.resolve(Plain),
+    };
+  });
+});
