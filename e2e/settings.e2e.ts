@@ -61,7 +61,15 @@ async function choose(page: Page, s: Locator, cls: string, wanted: string[]) {
 /** Drags the knob of a slider to `value`, passing the values on the way. */
 async function drag(page: Page, s: Locator, cls: string, value: number, min: number, max: number) {
   const range = s.locator(`ion-range.${cls}`);
-  const track = (await range.locator('.range-slider').boundingBox())!;
+  // A modal still sliding in moves the track under the pointer: wait until it stands still.
+  let track = (await range.locator('.range-slider').boundingBox())!;
+  await expect
+    .poll(async () => {
+      const before = track;
+      track = (await range.locator('.range-slider').boundingBox())!;
+      return track.x === before.x && track.y === before.y && track.width === before.width;
+    })
+    .toBe(true);
   const knob = (await range.locator('.range-knob-handle').boundingBox())!;
   await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
   await page.mouse.down();
