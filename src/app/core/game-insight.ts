@@ -44,3 +44,14 @@ export function scoredRows(board: Board): ScoredRow[] {
 export function questionKey(rules: CodeRules, rows: readonly ScoredRow[]): string {
   return JSON.stringify([rules.holes, rules.colors, rules.repeats, rows]);
 }
+
+/** What the review shows of a finished game: its rules and its scored rows. */
+export interface ReviewInput {
+  rules: CodeRules;
+  rows: ScoredRow[];
+  squared: boolean;
+}
+
+export function reviewOf(board: Board): ReviewInput {
+  return { rules: boardCodeRules(board), rows: scoredRows(board), squared: board.squaredPins };
+}

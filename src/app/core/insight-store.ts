@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { boardRuleSet } from './game-insight';
 import { GlobalVars } from './global-vars';
 import { readBoolean } from './stored-values';
 import {
@@ -67,6 +68,18 @@ export class StatisticsStore {
     await this.loaded;
     this.statistics.update((s) => recordGame(s, game));
     await this.write();
+  }
+
+  /** The game on the board has just been won or lost on its current row. */
+  recordEnd(won: boolean): void {
+    const board = this.gv.board;
+    void this.record({
+      mode: board.currentGameMode,
+      rules: boardRuleSet(board),
+      won,
+      seconds: this.gv.get_timer_secs(),
+      rowsUsed: board.currentEditRow + 1,
+    });
   }
 
   async reset(mode: number): Promise<void> {
