@@ -35,6 +35,7 @@ import {
 } from 'ionicons/icons';
 import { GameMode, GameStatus, Language, PinColor, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
+import { CodesLeftToggle } from './codes-left-toggle';
 import { Navigation } from '../../shell/navigation';
 import {
   ColorPreset,
@@ -56,6 +57,7 @@ interface Option<T> {
 @Component({
   selector: 'app-settings',
   imports: [
+    CodesLeftToggle,
     IonHeader,
     IonToolbar,
     IonButtons,
