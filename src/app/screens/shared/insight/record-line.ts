@@ -17,6 +17,7 @@ import { summaryFor } from '../../../core/statistics';
     }
     p {
       margin: 4px 0;
+      text-align: center;
     }
   `,
 })
