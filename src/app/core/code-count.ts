@@ -318,6 +318,9 @@ export function listCodes(
   return out;
 }
 
+/** What making one more guess costs, in scorings, beside scoring it. */
+const GUESS_COST = 8;
+
 /** The scores a guess can get: black b and white w with b + w <= holes, less (holes - 1, 1). */
 export function scoreCount(holes: number): number {
   return ((holes + 1) * (holes + 2)) / 2 - 1;
@@ -332,7 +335,7 @@ export function scoreCount(holes: number): number {
 export function bestWorstCase(
   rules: CodeRules,
   rows: readonly ScoredRow[],
-  budget = 4e7,
+  budget = 2e7,
 ): number | undefined {
   const codes = listCodes(rules, rows, 1296);
   if (codes === undefined) return undefined;
@@ -346,17 +349,45 @@ export function bestWorstCase(
   let best = codes.length;
   let spent = 0;
 
+  // The codes as colour indices, with their colour counts, so that scoring is plain array work.
+  const colors = [...new Set(rules.colors)];
+  const index = new Map(colors.map((c, i) => [c, i]));
+  const K = colors.length;
+  const m = codes.length;
+  const holes = new Int8Array(m * n);
+  const counts = new Int8Array(m * K);
+  codes.forEach((code, j) =>
+    code.forEach((c, i) => {
+      const x = index.get(c) ?? 0;
+      holes[j * n + i] = x;
+      counts[j * K + x]++;
+    }),
+  );
+  const g = new Int8Array(n);
+  const gc = new Int8Array(K);
+
   const tryGuess = (guess: readonly number[]): void => {
+    gc.fill(0);
+    const present: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const x = index.get(guess[i]) ?? -1;
+      g[i] = x;
+      if (x >= 0 && gc[x]++ === 0) present.push(x);
+    }
     buckets.fill(0);
-    for (const code of codes) {
-      const [b, w] = scoreCode(guess, code);
-      const i = b * (n + 1) + w;
-      if (++buckets[i] >= best) {
-        spent += codes.length;
+    for (let j = 0; j < m; j++) {
+      let b = 0;
+      const h = j * n;
+      for (let i = 0; i < n; i++) if (holes[h + i] === g[i]) b++;
+      let t = 0;
+      const k = j * K;
+      for (const x of present) t += Math.min(gc[x], counts[k + x]);
+      if (++buckets[b * (n + 1) + t - b] >= best) {
+        spent += j + 1 + GUESS_COST;
         return;
       }
     }
-    spent += codes.length;
+    spent += m + GUESS_COST;
     let worst = 0;
     for (const x of buckets) if (x > worst) worst = x;
     best = Math.min(best, worst);
