@@ -98,7 +98,8 @@ try {
         walk(0);
         return { ms: performance.now() - t, count };
       };
-      await ask(cases[0].rules, []); // the worker's start-up is not counted
+      // The first answer includes the worker's start-up; the board starts it before the first row.
+      const first = await ask(cases[0].rules, cases[0].rows);
       const out = [];
       for (const c of cases) {
         const times = [];
@@ -135,12 +136,30 @@ try {
         name: `8 holes, 12 colours, slowest row of 60 seeded games (row ${slowest.row})`,
         ...slowest,
       });
+      // The page's frame rate while the worker counts the slowest row, against an idle second.
+      const frames = (during) =>
+        new Promise((resolve) => {
+          let n = 0;
+          const start = performance.now();
+          let done = false;
+          const tick = () => {
+            n++;
+            if (!done) requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+          during().then(() => {
+            done = true;
+            resolve((1000 * n) / (performance.now() - start));
+          });
+        });
+      const idle = await frames(() => new Promise((r) => setTimeout(r, 600)));
+      const busy = await frames(() => ask(cases[2].rules, cases[2].rows));
       worker.terminate();
-      return out;
+      return { out, idle, busy, first: first.ms };
     },
     { workerCode, cases },
   );
-  for (const f of figures) {
+  for (const f of figures.out) {
     const base = f.brute
       ? `; enumerating every code: ${f.brute.ms.toFixed(1)} ms (${f.brute.count.toLocaleString('en')})`
       : '';
@@ -148,6 +167,12 @@ try {
       `codes left, ${f.name}: ${f.ms.toFixed(1)} ms in the worker (${f.count.toLocaleString('en')} codes)${base}`,
     );
   }
+  console.log(
+    `codes left, a fresh worker's first answer, start-up included: ${figures.first.toFixed(1)} ms`,
+  );
+  console.log(
+    `codes left, page frame rate while the worker counts the slowest row: ${figures.busy.toFixed(1)} fps (idle: ${figures.idle.toFixed(1)} fps)`,
+  );
 } finally {
   await browser.close();
 }

@@ -39,6 +39,11 @@ export class CountChannel {
     });
   }
 
+  /** Starts the worker ahead of the first question, so that its start-up is not waited for. */
+  warm(): void {
+    this.start();
+  }
+
   close(): void {
     this.pending?.done(undefined);
     this.pending = undefined;
@@ -92,6 +97,12 @@ export class CodeCounter {
     this.broken.set(false);
     this.board = new CountChannel(() => this.factory(), this.report);
     this.review = new CountChannel(() => this.factory(), this.report);
+  }
+
+  /** Starts the board's worker early; nothing happens where none can run. */
+  warm(): void {
+    if (typeof Worker === 'undefined' && this.factory === defaultWorkerFactory) return;
+    this.board.warm();
   }
 
   /** The codes left after the rows; undefined when a newer count replaced it or none can run. */

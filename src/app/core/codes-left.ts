@@ -38,6 +38,7 @@ export class CodesLeft {
   constructor() {
     effect(() => {
       if (!this.enabled()) return;
+      this.counter.warm();
       const { rules, rows, keys } = this.questions();
       const known = this.known();
       // The newest row first: it is the one the player is looking at.
