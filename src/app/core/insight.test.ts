@@ -190,4 +190,19 @@ describe('CodesLeft on the board', () => {
     setting.set(false);
     expect(codes.state(0)).toEqual({ kind: 'hidden' });
   });
+
+  it('stays hidden, with a warning, where no worker can start', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { gv } = await start({ showCodesLeft: true });
+    await gv.initBoard();
+    TestBed.inject(CodeCounter).useWorkers(() => {
+      throw new Error('no workers in this browser');
+    });
+    await TestBed.inject(CodesLeftSetting).loaded;
+    const codes = TestBed.inject(CodesLeft);
+    TestBed.tick();
+    expect(codes.state(0)).toEqual({ kind: 'hidden' });
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
 });
