@@ -120,3 +120,6 @@ try {
   await browser.close();
   server.kill();
 }
+
+// Codes-left counting in the worker.
+await import('./bench-codes.mjs');

@@ -124,6 +124,57 @@ try {
   await shoot(page, 'secret');
   await context.close();
 
+  // Codes left on the board, the review of a lost game and the statistics, on a fresh device
+  // with 5 rows. The review is taken after a loss: a win's fireworks would cover it.
+  const insight = await browser.newContext({ ...phone, locale: 'en-US' });
+  await insight.addInitScript(() => {
+    if (!localStorage.getItem('CapacitorStorage.already_started')) {
+      localStorage.setItem('CapacitorStorage.already_started', 'true');
+      localStorage.setItem('CapacitorStorage.showCodesLeft', 'true');
+      localStorage.setItem('CapacitorStorage.row_cnt', '5');
+    }
+  });
+  const game = await insight.newPage();
+  await game.goto(`${base}?device`);
+  const newGame = async (fromStart) => {
+    if (fromStart)
+      await active(game, 'app-start').getByRole('button', { name: 'New Game' }).click();
+    else await popover(game).getByRole('button', { name: 'Restart' }).click();
+    // Red, blue, yellow, green again.
+    await game.evaluate(() => {
+      const draws = [0.3, 0.5, 0.7, 0.1];
+      const random = Math.random;
+      Math.random = () => draws.shift() ?? random();
+    });
+    await popover(game).getByRole('button', { name: 'Computer' }).click();
+    await expect(active(game, 'app-main').locator('.row-block').first()).toBeVisible();
+    await expect(popover(game)).toHaveCount(0);
+  };
+  await newGame(true);
+  await playRow(game, 0, ['green', 'red', 'pink', 'yellow']);
+  await playRow(game, 1, ['red', 'green', 'yellow', 'blue']);
+  await playRow(game, 2, ['red', 'yellow', 'blue', 'green']);
+  await expect(active(game, 'app-main').locator('app-codes-left').nth(2)).toHaveText(/left/);
+  await shoot(game, 'codes-left');
+  await playRow(game, 3, ['red', 'green', 'blue', 'yellow']);
+  await playRow(game, 4, ['pink', 'pink', 'pink', 'pink']);
+  await popover(game).getByRole('button', { name: 'Review' }).click();
+  await expect(game.locator('app-review .path-line')).toBeVisible();
+  await shoot(game, 'review');
+  await closeModal(game);
+  await newGame(false);
+  await playRow(game, 0, ['red', 'blue', 'green', 'yellow']);
+  await playRow(game, 1, ['red', 'blue', 'yellow', 'green']);
+  await newGame(false);
+  await playRow(game, 0, ['red', 'green', 'yellow', 'blue']);
+  await playRow(game, 1, ['blue', 'red', 'yellow', 'green']);
+  await playRow(game, 2, ['red', 'blue', 'yellow', 'green']);
+  await popover(game).getByRole('button', { name: 'Main Menu' }).click();
+  await active(game, 'app-start').getByRole('button', { name: 'Highscores' }).click();
+  await expect(game.locator('app-statistics-panel .chart')).toBeVisible();
+  await shoot(game, 'statistics');
+  await insight.close();
+
   // The very first start on a device shows the introduction.
   const first = await browser.newContext({ ...phone, locale: 'de-DE' });
   const intro = await first.newPage();

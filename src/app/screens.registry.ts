@@ -11,6 +11,7 @@ export const SCREENS: ScreenLoaders = {
   highscores: () => import('./screens/highscores/highscores.page').then((m) => m.HighscoresPage),
   load: () => import('./screens/load/load.page').then((m) => m.LoadPage),
   help: () => import('./screens/help/help.page').then((m) => m.HelpPage),
+  review: () => import('./screens/review/review.page').then((m) => m.ReviewPage),
   introduction: () =>
     import('./screens/introduction/introduction.page').then((m) => m.IntroductionPage),
 };

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { describe, expect, it, vi } from 'vitest';
+import type { CodeRules, ScoredRow } from '../core/code-count';
 import { Navigation } from './navigation';
 import { ScreenLoaders, provideScreens } from './screens';
 
@@ -17,6 +18,17 @@ class Menu {
   readonly pickSecret = input(false);
 }
 
+@Component({
+  selector: 'app-review',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
+class Review {
+  readonly rules = input<CodeRules>({ holes: 4, colors: [], repeats: true });
+  readonly rows = input<readonly ScoredRow[]>([]);
+  readonly squared = input(false);
+}
+
 function setup() {
   const loaders: ScreenLoaders = {
     start: vi.fn(() => Promise.resolve(Plain)),
@@ -27,6 +39,7 @@ function setup() {
     highscores: vi.fn(() => Promise.resolve(Plain)),
     load: vi.fn(() => Promise.resolve(Plain)),
     help: vi.fn(() => Promise.resolve(Plain)),
+    review: vi.fn(() => Promise.resolve(Review)),
     introduction: vi.fn(() => Promise.resolve(Plain)),
   };
   const popover = { present: vi.fn(() => Promise.resolve()) };

@@ -1,4 +1,5 @@
 import { InjectionToken, InputSignal, Provider, Type } from '@angular/core';
+import type { CodeRules, ScoredRow } from '../core/code-count';
 
 /** What the popover is opened with; each key is one of its signal inputs. */
 export type PopoverProps = {
@@ -7,6 +8,13 @@ export type PopoverProps = {
   pinID?: number;
   rowID?: number;
   pickSecret?: boolean;
+};
+
+/** What the review of a finished game is opened with. */
+export type ReviewProps = {
+  rules: CodeRules;
+  rows: readonly ScoredRow[];
+  squared: boolean;
 };
 
 /** A screen that is opened without parameters. */
@@ -22,6 +30,7 @@ export type ScreenProps = {
   highscores: NoProps;
   load: NoProps;
   help: NoProps;
+  review: ReviewProps;
   introduction: NoProps;
 };
 

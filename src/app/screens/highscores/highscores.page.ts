@@ -23,6 +23,7 @@ import { DeleteTexts, confirmDelete } from '../shared/long-press/confirm-delete'
 import { EntryStats } from '../shared/entry-stats/entry-stats';
 import { LongPress } from '../shared/long-press/long-press.directive';
 import { rankHighscores } from './ranking';
+import { StatisticsPanel } from './statistics-panel';
 
 type ModeName = 'computer' | 'duel';
 
@@ -51,6 +52,7 @@ const DELETE_TEXTS: DeleteTexts = {
     IonItem,
     LongPress,
     EntryStats,
+    StatisticsPanel,
     TranslatePipe,
   ],
   templateUrl: './highscores.page.html',

@@ -31,11 +31,13 @@ import {
 } from 'ionicons/icons';
 import { GameStatus, PinColor, PopoverType } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
+import { StatisticsStore } from '../../core/insight-store';
 import { fireworks } from '../../effects/fireworks';
 import { DEVICE } from '../../platform/device-port';
 import { DARK_STATUS_BAR, THEME_COLOR } from '../../shell/look';
 import { Navigation } from '../../shell/navigation';
 import type { PopoverProps, ScreenName } from '../../shell/screens';
+import { CodesLeftBadge } from '../shared/insight/codes-left-badge';
 import { PinButton } from '../shared/pin/pin-button';
 import { boardWords } from './board-words';
 import { guessPinSizeClasses, scoringColumnCount, scoringLines } from './board-layout';
@@ -58,6 +60,7 @@ const STATUS_BAR_DELAY = 500;
     IonContent,
     IonFooter,
     PinButton,
+    CodesLeftBadge,
     TranslatePipe,
   ],
   templateUrl: './main.page.html',
@@ -68,6 +71,7 @@ export class MainPage implements OnInit {
   private readonly nav = inject(Navigation);
   private readonly device = inject(DEVICE);
   private readonly translate = inject(TranslateService);
+  private readonly statistics = inject(StatisticsStore);
 
   /** One element per row and per hole, fixed for the life of this screen. */
   readonly rows: number[] = range(this.gv.get_row_cnt());
@@ -241,6 +245,7 @@ export class MainPage implements OnInit {
       this.gameOver = true;
       this.gv.vibrate_win(true);
       this.gv.set_currentGameStatus(GameStatus.stopped);
+      this.statistics.recordEnd(true);
       fireworks.start();
       this.gv.play_sound('firework1');
       this.gv.play_sound('firework2', true);
@@ -250,6 +255,7 @@ export class MainPage implements OnInit {
       this.gameOver = true;
       this.gv.vibrate_win(false);
       this.gv.set_currentGameStatus(GameStatus.stopped);
+      this.statistics.recordEnd(false);
       this.gv.play_sound('wawawawa');
       this.gv.set_popoverMenuContent(PopoverType.lost);
       void this.showPopover();

@@ -23,7 +23,9 @@ import {
 import { GameMode, GameStatus, PinColor, PopoverType, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { Navigation } from '../../shell/navigation';
+import { RecordLine } from '../shared/insight/record-line';
 import { PinButton } from '../shared/pin/pin-button';
+import { reviewOf } from '../../core/game-insight';
 import { PopoverState } from './popover-state';
 
 /**
@@ -42,6 +44,7 @@ import { PopoverState } from './popover-state';
     IonLabel,
     TranslatePipe,
     PinButton,
+    RecordLine,
   ],
   templateUrl: './popover-menu.html',
   styleUrl: './popover-menu.scss',
@@ -262,6 +265,21 @@ export class PopoverMenu implements OnInit {
     });
     void alert.onWillDismiss().then(() => (this.dialogOpen = false));
     await alert.present();
+  }
+
+  /** The row-by-row review, over the panel; the panel stays as it is. */
+  async showReview(): Promise<void> {
+    if (this.closing || this.dialogOpen) return;
+    this.gv.vibrate_oneTime();
+    this.dialogOpen = true;
+    try {
+      const modal = await this.navigation.openModal('review', { ...reviewOf(this.gv.board) });
+      await modal.onWillDismiss();
+    } catch (reason) {
+      console.warn('[popover] the review could not be shown:', reason);
+    } finally {
+      this.dialogOpen = false;
+    }
   }
 
   private close(): void {

@@ -43,6 +43,7 @@ import {
 } from 'ionicons/icons';
 import { GameMode, GameStatus, Language, PinColor, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
+import { CodesLeftToggle } from './codes-left-toggle';
 import { Navigation } from '../../shell/navigation';
 import {
   ColorPreset,
@@ -65,6 +66,7 @@ interface Option<T> {
   selector: 'app-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CodesLeftToggle,
     IonHeader,
     IonToolbar,
     IonButtons,

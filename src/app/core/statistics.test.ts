@@ -1,0 +1,148 @@
+import {
+  FinishedGame,
+  RuleSet,
+  Statistics,
+  emptyStatistics,
+  readStatistics,
+  recordGame,
+  ruleSet,
+  summaryFor,
+  totalsFor,
+  withoutMode,
+} from './statistics';
+
+const classic = ruleSet(4, 10, [3, 4, 6, 5, 7], true, false);
+const big = ruleSet(6, 12, [3, 4, 6, 5, 7, 11], false, false);
+
+const win = (rowsUsed: number, seconds: number, rules: RuleSet = classic, mode = 0) =>
+  ({ mode, rules, won: true, seconds, rowsUsed }) satisfies FinishedGame;
+const loss = (rules: RuleSet = classic, mode = 0) =>
+  ({ mode, rules, won: false, seconds: 300, rowsUsed: rules.rows }) satisfies FinishedGame;
+
+function play(games: FinishedGame[]): Statistics {
+  return games.reduce(recordGame, emptyStatistics());
+}
+
+describe('recordGame', () => {
+  it.each([
+    [
+      'a win',
+      [win(4, 90)],
+      {
+        played: 1,
+        won: 1,
+        winRate: 100,
+        streak: 1,
+        bestStreak: 1,
+        bestTime: 90,
+        averageTime: 90,
+        rowsUsed: [0, 0, 0, 1],
+      },
+    ],
+    [
+      'a loss',
+      [loss()],
+      {
+        played: 1,
+        won: 0,
+        winRate: 0,
+        streak: 0,
+        bestStreak: 0,
+        bestTime: undefined,
+        averageTime: undefined,
+        rowsUsed: [],
+      },
+    ],
+    [
+      'a streak broken by a loss',
+      [win(3, 60), win(5, 120), loss(), win(5, 30)],
+      {
+        played: 4,
+        won: 3,
+        winRate: 75,
+        streak: 1,
+        bestStreak: 2,
+        bestTime: 30,
+        averageTime: 70,
+        rowsUsed: [0, 0, 1, 0, 2],
+      },
+    ],
+    [
+      'games under other rules leave these alone',
+      [win(2, 50), loss(big), win(7, 80, big), win(3, 70)],
+      {
+        played: 2,
+        won: 2,
+        winRate: 100,
+        streak: 2,
+        bestStreak: 2,
+        bestTime: 50,
+        averageTime: 60,
+        rowsUsed: [0, 1, 1],
+      },
+    ],
+    [
+      'duels are kept apart from computer games',
+      [win(2, 50), loss(classic, 1), win(1, 10, classic, 1)],
+      {
+        played: 1,
+        won: 1,
+        winRate: 100,
+        streak: 1,
+        bestStreak: 1,
+        bestTime: 50,
+        averageTime: 50,
+        rowsUsed: [0, 1],
+      },
+    ],
+  ])('%s', (_name, games, expected) => {
+    expect(summaryFor(play(games), 0, classic)).toEqual(expected);
+  });
+
+  it('keeps the colours in any order as one rule set, and leaves the old value as it was', () => {
+    const before = play([win(2, 40)]);
+    const after = recordGame(before, win(3, 20, ruleSet(4, 10, [7, 5, 6, 4, 3], true, false)));
+    expect(summaryFor(after, 0, classic).played).toBe(2);
+    expect(summaryFor(before, 0, classic).played).toBe(1);
+  });
+});
+
+describe('totalsFor and withoutMode', () => {
+  const stats = play([win(2, 50), loss(big), win(7, 80, big), win(1, 10, classic, 1)]);
+
+  it('adds up every rule set of the mode', () => {
+    expect(totalsFor(stats, 0)).toMatchObject({
+      played: 3,
+      won: 2,
+      winRate: 67,
+      ruleSets: 2,
+      bestTime: 50,
+    });
+    expect(totalsFor(stats, 1)).toMatchObject({ played: 1, won: 1, ruleSets: 1 });
+  });
+
+  it('resets one mode only', () => {
+    const reset = withoutMode(stats, 0);
+    expect(totalsFor(reset, 0).played).toBe(0);
+    expect(totalsFor(reset, 1).played).toBe(1);
+  });
+});
+
+describe('readStatistics', () => {
+  const good = play([win(2, 50)]);
+
+  it.each([
+    ['the stored value', good, good],
+    ['its JSON text', JSON.stringify(good), good],
+    ['a text that is no JSON', '{oops', undefined],
+    ['another version', { ...good, version: 2 }, undefined],
+    [
+      'an entry with more wins than games',
+      { version: 1, entries: { x: { ...Object.values(good.entries)[0], won: 5 } } },
+      undefined,
+    ],
+    ['a number', 7, undefined],
+  ])('%s', (_name, stored, expected) => {
+    expect(readStatistics(stored)).toEqual(expected);
+  });
+});

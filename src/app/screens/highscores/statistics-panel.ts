@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { boardRuleSet } from '../../core/game-insight';
+import { GameMode } from '../../core/enums';
+import { GlobalVars } from '../../core/global-vars';
+import { StatisticsStore } from '../../core/insight-store';
+import { summaryFor, totalsFor } from '../../core/statistics';
+
+/**
+ * The statistics of one mode: the figures for the current rules, a bar chart of the rows the
+ * wins used (a list "3 rows used: 2" for a screen reader), the totals over every rule set and a
+ * reset.
+ */
+@Component({
+  selector: 'app-statistics-panel',
+  imports: [IonButton, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './statistics-panel.html',
+  styleUrl: './statistics-panel.scss',
+  host: { '[class.dark]': 'gv.get_darkBoard()' },
+})
+export class StatisticsPanel {
+  protected readonly gv = inject(GlobalVars);
+  private readonly store = inject(StatisticsStore);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  readonly mode = input.required<'computer' | 'duel'>();
+
+  private readonly modeNumber = computed(() => GameMode[this.mode()]);
+  private readonly rules = computed(() => boardRuleSet(this.gv.board));
+  protected readonly rulesText = computed(() => {
+    const r = this.rules();
+    return { holes: r.holes, colors: r.colors.length, rows: r.rows };
+  });
+  protected readonly current = computed(() =>
+    summaryFor(this.store.statistics(), this.modeNumber(), this.rules()),
+  );
+  protected readonly totals = computed(() => totalsFor(this.store.statistics(), this.modeNumber()));
+  protected readonly bars = computed(() => {
+    const used = this.current().rowsUsed;
+    const rows = Math.max(this.rules().rows, used.length);
+    const counts = Array.from({ length: rows }, (_, i) => used[i] ?? 0);
+    const most = Math.max(1, ...counts);
+    return counts.map((count, i) => ({ rows: i + 1, count, share: (100 * count) / most }));
+  });
+
+  protected time(seconds: number | undefined): string {
+    return seconds === undefined ? '–' : this.gv.convertSecondsToTimeString(seconds);
+  }
+
+  async reset(): Promise<void> {
+    this.gv.vibrate_oneTime();
+    const t = (key: string) => this.translate.instant(key) as string;
+    const mode = this.modeNumber();
+    const alert = await this.alerts.create({
+      header: t('STATS.RESET_TITLE'),
+      message: t('STATS.RESET_MESSAGE'),
+      buttons: [
+        { text: t('cancel'), role: 'cancel' },
+        { text: 'OK', handler: () => void this.store.reset(mode) },
+      ],
+    });
+    await alert.present();
+  }
+}
