@@ -92,8 +92,10 @@ export async function openSettings(page: Page, from = startScreen(page)): Promis
 
 /** Holds a finger on `target`, `x` px from its left edge (its middle unless told). */
 export async function longPress(page: Page, target: Locator, x?: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + (x ?? box.width / 2), box.y + box.height / 2);
+  // A list that is being redrawn has no box for a moment.
+  let box = await target.boundingBox();
+  await expect.poll(async () => (box = await target.boundingBox())).not.toBeNull();
+  await page.mouse.move(box!.x + (x ?? box!.width / 2), box!.y + box!.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(800);
   await page.mouse.up();
