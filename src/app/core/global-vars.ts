@@ -1,12 +1,13 @@
 import {
   Injectable,
   InjectionToken,
+  Injector,
   WritableSignal,
   computed,
   inject,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../platform/device-port';
 import {
@@ -127,7 +128,7 @@ interface StoredList {
 export class GlobalVars {
   private readonly device = inject(DEVICE);
   private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly random = inject(RANDOM_SOURCE);
 
   readonly pinColor = PinColor;
@@ -824,8 +825,10 @@ export class GlobalVars {
       }
     };
 
-    this.alertCtrl
-      .create({ header: title, message, buttons: ['OK'], backdropDismiss: false })
+    this.alerts()
+      .then((alerts) =>
+        alerts.create({ header: title, message, buttons: ['OK'], backdropDismiss: false }),
+      )
       .then((alert) => {
         void alert.onDidDismiss().then(close);
         return alert.present();
@@ -834,6 +837,13 @@ export class GlobalVars {
         console.warn('[message] the alert could not be shown:', reason);
         close();
       });
+  }
+
+  /** The alert's code is fetched with the first message, not with the start screen. */
+  private alerts(): Promise<AlertController> {
+    return import('@ionic/angular/alert-controller').then((m) =>
+      this.injector.get(m.AlertController),
+    );
   }
 
   // ---- highscores and saved games ----------------------------------------------------------

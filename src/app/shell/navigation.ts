@@ -1,7 +1,6 @@
-import { ElementRef, Injectable, Type, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { ElementRef, EnvironmentInjector, Injectable, Type, inject, signal } from '@angular/core';
 import type { ModalOptions, PopoverOptions } from '@ionic/core/components';
+import type { OverlayControllers } from './overlays';
 import { SCREENS, ScreenName } from './screens';
 
 /** What a screen may offer to the hardware back-button rule. */
@@ -17,8 +16,10 @@ type Props = Record<string, unknown>;
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(EnvironmentInjector);
+  private overlays?: Promise<OverlayControllers>;
+  /** Set once the overlay code has arrived; until then no modal screen can be open. */
+  private loadedOverlays?: OverlayControllers;
   private nav?: HTMLIonNavElement;
   private readonly instances = new WeakMap<Element, BackAction>();
   private readonly cache = new Map<ScreenName, Type<unknown>>();
@@ -101,13 +102,26 @@ export class Navigation {
     return this.stackLength() <= 1;
   }
 
+  /** Ionic's modal and popover code, fetched with the first overlay rather than at start-up. */
+  private controllers(): Promise<OverlayControllers> {
+    this.overlays ??= import('./overlays').then((m) => {
+      this.loadedOverlays = m.createOverlayControllers(this.injector);
+      return this.loadedOverlays;
+    });
+    return this.overlays;
+  }
+
+  private async topModal(): Promise<HTMLIonModalElement | undefined> {
+    return this.loadedOverlays?.modals.getTop();
+  }
+
   async isModalOpen(): Promise<boolean> {
-    return !!(await this.modals.getTop());
+    return !!(await this.topModal());
   }
 
   /** The screen instance shown on top: a modal screen if one is open, else the stack's active page. */
   async activeScreen(): Promise<BackAction | undefined> {
-    const modal = await this.modals.getTop();
+    const modal = await this.topModal();
     if (modal) return this.instanceIn(modal);
     const view = await this.nav?.getActive();
     return view?.element ? this.instances.get(view.element) : undefined;
@@ -118,8 +132,8 @@ export class Navigation {
     props?: Props,
     options: Partial<ModalOptions> = {},
   ): Promise<HTMLIonModalElement> {
-    const component = await this.load(name);
-    const modal = await this.modals.create({ ...options, component, componentProps: props });
+    const [component, { modals }] = await Promise.all([this.load(name), this.controllers()]);
+    const modal = await modals.create({ ...options, component, componentProps: props });
     await modal.present();
     return modal;
   }
@@ -129,8 +143,8 @@ export class Navigation {
     props?: Props,
     options: Partial<PopoverOptions> = {},
   ): Promise<HTMLIonPopoverElement> {
-    const component = await this.load(name);
-    return this.popovers.create({ ...options, component, componentProps: props });
+    const [component, { popovers }] = await Promise.all([this.load(name), this.controllers()]);
+    return popovers.create({ ...options, component, componentProps: props });
   }
 
   async openPopover(
@@ -145,7 +159,8 @@ export class Navigation {
 
   /** Closes a modal screen: `modal` when Ionic gave the screen its element, else the top one. */
   dismissModal(modal?: HTMLIonModalElement): Promise<boolean> {
-    return modal ? modal.dismiss() : this.modals.dismiss();
+    if (modal) return modal.dismiss();
+    return this.loadedOverlays?.modals.dismiss() ?? Promise.resolve(false);
   }
 
   private instanceIn(container: Element): BackAction | undefined {
