@@ -29,6 +29,7 @@ export const PRESENT_OFFER = new InjectionToken<PresentOffer>('PresentOffer', {
       const toast = await injector.get(ToastController).create({
         message,
         position: 'bottom',
+        cssClass: 'update-offer',
         buttons: [
           { text: later, role: 'cancel' },
           { text: reload, role: 'reload' },
