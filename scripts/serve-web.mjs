@@ -55,12 +55,16 @@ export function startServer({ dir = 'dist/pegwise/browser', port = 4200, plain =
   const root = resolve(dir);
   const cache = new Map();
 
+  // Compressed once per version of a file: a rebuild while serving is picked up.
   async function load(path) {
+    const { mtimeMs, size } = await stat(path);
+    const version = `${mtimeMs}:${size}`;
     let entry = cache.get(path);
-    if (entry) return entry;
+    if (entry?.version === version) return entry;
     const body = await readFile(path);
     const ext = extname(path);
     entry = {
+      version,
       type: TYPES[ext] ?? 'application/octet-stream',
       etag: `"${createHash('sha1').update(body).digest('base64url').slice(0, 16)}"`,
       identity: body,
