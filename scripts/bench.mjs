@@ -1,29 +1,29 @@
 // Prints performance figures of the production build (not a test):
-//  - the JavaScript fetched to show the start screen, gzip-compressed;
+//  - the JavaScript fetched to show the start screen, gzip-compressed, and in how many files;
+//  - Lighthouse's mobile performance score, first and largest paint, for the build served
+//    uncompressed (the way it was served before) beside the same build served compressed;
 //  - the fireworks' main-thread time and frame rate under forced load, at 1x and 4x CPU throttling.
-// Run through `npm run bench`, which builds first.
-import { spawn } from 'node:child_process';
+// Run through `npm run bench`, which builds first. BENCH_PORT moves its servers (two ports).
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
 import { build } from 'esbuild';
+import lighthouse from 'lighthouse';
 import { findChromium } from './find-chromium.mjs';
+import { startServer } from './serve-web.mjs';
 
-const port = 4310;
+const port = Number(process.env['BENCH_PORT'] ?? 4310);
 const base = `http://localhost:${port}/`;
-
-function serve() {
-  const server = spawn(
-    'node_modules/.bin/http-server',
-    ['dist/pegwise/browser', '-p', port, '-s', '-c-1'],
-    {
-      stdio: 'ignore',
-    },
-  );
-  return new Promise((resolve) => setTimeout(() => resolve(server), 800));
-}
+const plainBase = `http://localhost:${port + 1}/`;
+const dir = 'dist/pegwise/browser';
 
 async function startupBytes(browser) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  // A fresh context each time: no service worker from an earlier visit answers for the server.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
   const scripts = new Map();
   page.on('response', async (response) => {
     if (response.request().resourceType() !== 'script') return;
@@ -36,8 +36,40 @@ async function startupBytes(browser) {
   await page.goto(base);
   await page.locator('ion-button').first().waitFor();
   await page.waitForLoadState('networkidle');
-  await page.close();
-  return [...scripts.values()].reduce((a, b) => a + b, 0);
+  await context.close();
+  return { bytes: [...scripts.values()].reduce((a, b) => a + b, 0), files: scripts.size };
+}
+
+/** Lighthouse's default mobile run (simulated slow 4G, 4x CPU), performance only. */
+async function lighthouseRun(chromePath, url) {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-default-apps',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+      output: 'json',
+    });
+    const seconds = (id) => (lhr.audits[id].numericValue / 1000).toFixed(1);
+    return {
+      score: Math.round(lhr.categories.performance.score * 100),
+      fcp: seconds('first-contentful-paint'),
+      lcp: seconds('largest-contentful-paint'),
+    };
+  } finally {
+    await chrome.kill();
+  }
 }
 
 // The effect alone, bundled from its source into a blank phone-sized page, so that nothing in the
@@ -59,7 +91,9 @@ async function fireworksBundle() {
 }
 
 async function fireworksLoad(browser, code, throttle) {
+  // No service worker fetching the build in the background while frames are timed.
   const context = await browser.newContext({
+    serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -103,11 +137,23 @@ async function fireworksLoad(browser, code, throttle) {
   return { msPerFrame: (busy * 1000) / frames, fps: frames / 10, particles };
 }
 
-const server = await serve();
-const browser = await chromium.launch({ executablePath: findChromium() });
+const server = await startServer({ dir, port });
+const plainServer = await startServer({ dir, port: port + 1, plain: true });
+const chromePath = findChromium();
+const browser = await chromium.launch({ executablePath: chromePath });
 try {
-  const bytes = await startupBytes(browser);
-  console.log(`start screen JavaScript: ${(bytes / 1024).toFixed(1)} kB gzip`);
+  const { bytes, files } = await startupBytes(browser);
+  console.log(
+    `start screen JavaScript: ${(bytes / 1024).toFixed(1)} kB gzip in ${files} files ` +
+      `(budget 150 kB)`,
+  );
+  const plain = await lighthouseRun(chromePath, plainBase);
+  const compressed = await lighthouseRun(chromePath, base);
+  console.log(
+    `Lighthouse mobile performance, served uncompressed / compressed: ` +
+      `${plain.score} / ${compressed.score}; first paint ${plain.fcp} s / ${compressed.fcp} s; ` +
+      `largest paint ${plain.lcp} s / ${compressed.lcp} s (aims: 95 and 2.5 s compressed)`,
+  );
   const code = await fireworksBundle();
   for (const throttle of [1, 4]) {
     const r = await fireworksLoad(browser, code, throttle);
@@ -118,7 +164,8 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill();
+  server.close();
+  plainServer.close();
 }
 
 // Codes-left counting in the worker.

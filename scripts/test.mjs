@@ -22,7 +22,15 @@ const steps = [
   ['lint', () => run(npm, ['run', 'lint'])],
   ['formatting', () => run(npm, ['run', 'format:check'])],
   ['unit tests', () => run(bin + 'ng', ['test', '--watch=false'])],
-  ['production build', () => run(bin + 'ng', ['build', '--configuration', 'production'])],
+  [
+    'production build',
+    // The chunk merging that the shipped build uses, so that the flows test what ships.
+    () =>
+      run(bin + 'ng', ['build', '--configuration', 'production'], {
+        ...process.env,
+        NG_BUILD_OPTIMIZE_CHUNKS: '1',
+      }),
+  ],
   [
     'end-to-end tests',
     () => run(bin + 'playwright', ['test'], { ...process.env, CHROMIUM_PATH: chromium }),

@@ -1,9 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
+  isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { chooseDevice } from './platform/choose-device';
@@ -11,6 +14,7 @@ import { DEVICE } from './platform/device-port';
 import { SCREENS } from './screens.registry';
 import { provideLook } from './shell/look';
 import { provideScreens } from './shell/screens';
+import { provideUpdateOffer } from './shell/update-offer';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -29,5 +33,12 @@ export const appConfig: ApplicationConfig = {
       }),
     }),
     { provide: DEVICE, useFactory: chooseDevice },
+    // Offline play on the web: production builds only, and not inside the native app, which
+    // carries its files with it. Registered once start-up has settled, not during it.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+    provideUpdateOffer(),
   ],
 };

@@ -1,5 +1,5 @@
-import { Injectable, InjectionToken, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, InjectionToken, Injector, inject, signal } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../platform/device-port';
 import { BoardState, DeepReadonly } from './board-state';
@@ -44,6 +44,7 @@ export interface NavigationQuery {
 export class GlobalVars {
   private readonly device = inject(DEVICE);
   private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
 
   private readonly store = new PreferenceStore(this.device);
   private readonly boardState = new BoardState(inject(RANDOM_SOURCE), () =>
@@ -51,7 +52,7 @@ export class GlobalVars {
   );
   private readonly settings = new Settings(this.boardState, this.store);
   private readonly clock = new GameClock();
-  private readonly message = new MessageAlert(inject(AlertController), this.clock);
+  private readonly message = new MessageAlert(() => this.alerts(), this.clock);
   private readonly cues = new Cues(this.device, {
     sound: () => this.sound,
     vibration: () => this.vibration,
@@ -398,6 +399,13 @@ export class GlobalVars {
   /** A message alert with one OK button; `message` is catalogue text and may carry simple markup. */
   showMessage(title: string, message: string, once = false): void {
     this.message.show(title, message, once);
+  }
+
+  /** The alert's code is fetched with the first message, not with the start screen. */
+  private alerts(): Promise<AlertController> {
+    return import('@ionic/angular/alert-controller').then((m) =>
+      this.injector.get(m.AlertController),
+    );
   }
 
   // ---- highscores and saved games ----------------------------------------------------------

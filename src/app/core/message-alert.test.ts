@@ -9,7 +9,11 @@ function setUp(status: GameStatus) {
   if (status !== GameStatus.stopped) clock.request(GameStatus.running);
   if (status === GameStatus.paused) clock.request(GameStatus.paused);
   const alerts = new FakeAlertController();
-  return { clock, alerts, message: new MessageAlert(alerts as unknown as AlertController, clock) };
+  return {
+    clock,
+    alerts,
+    message: new MessageAlert(() => Promise.resolve(alerts as unknown as AlertController), clock),
+  };
 }
 
 describe('MessageAlert', () => {
@@ -66,7 +70,10 @@ describe('MessageAlert', () => {
     const clock = new GameClock();
     clock.request(GameStatus.running);
     const failing = { create: () => Promise.reject(new Error('no overlay')) };
-    const message = new MessageAlert(failing as unknown as AlertController, clock);
+    const message = new MessageAlert(
+      () => Promise.resolve(failing as unknown as AlertController),
+      clock,
+    );
     message.show('T', 'M');
     await settle();
     expect([clock.status, message.shown]).toEqual([GameStatus.running, false]);

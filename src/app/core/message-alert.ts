@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { GameStatus } from './enums';
 import { GameClock } from './game-clock';
 
@@ -9,7 +9,8 @@ export class MessageAlert {
   private open = 0;
 
   constructor(
-    private readonly alertCtrl: Pick<AlertController, 'create'>,
+    /** Fetched with the first message, so that the alert's code stays out of the start. */
+    private readonly alerts: () => Promise<Pick<AlertController, 'create'>>,
     private readonly clock: GameClock,
   ) {}
 
@@ -46,8 +47,10 @@ export class MessageAlert {
       }
     };
 
-    this.alertCtrl
-      .create({ header: title, message, buttons: ['OK'], backdropDismiss: false })
+    this.alerts()
+      .then((alerts) =>
+        alerts.create({ header: title, message, buttons: ['OK'], backdropDismiss: false }),
+      )
       .then((alert) => {
         void alert.onDidDismiss().then(close);
         return alert.present();

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { describe, expect, it, vi } from 'vitest';
 import type { CodeRules, ScoredRow } from '../core/code-count';
-import { Navigation } from './navigation';
+import { Navigation, OVERLAYS } from './navigation';
+import type { OverlayControllers } from './overlays';
 import { ScreenLoaders, provideScreens } from './screens';
 
 @Component({ selector: 'app-plain', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
@@ -44,11 +43,11 @@ function setup() {
   };
   const popover = { present: vi.fn(() => Promise.resolve()) };
   const popovers = { create: vi.fn(() => Promise.resolve(popover)) };
+  const controllers = { modals: {}, popovers } as unknown as OverlayControllers;
   TestBed.configureTestingModule({
     providers: [
       provideScreens(loaders),
-      { provide: PopoverController, useValue: popovers },
-      { provide: ModalController, useValue: {} },
+      { provide: OVERLAYS, useValue: () => Promise.resolve(controllers) },
     ],
   });
   return { nav: TestBed.inject(Navigation), loaders, popovers };

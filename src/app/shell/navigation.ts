@@ -1,8 +1,26 @@
-import { ElementRef, Injectable, Type, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import {
+  ElementRef,
+  EnvironmentInjector,
+  Injectable,
+  InjectionToken,
+  Type,
+  inject,
+  signal,
+} from '@angular/core';
 import type { ModalOptions, PopoverOptions } from '@ionic/core/components';
+import type { OverlayControllers } from './overlays';
 import { SCREEN_LOADERS, ScreenName, ScreenProps } from './screens';
+
+/** The modal and popover controllers, whose code arrives with the first overlay. */
+export const OVERLAYS = new InjectionToken<() => Promise<OverlayControllers>>('overlays', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(EnvironmentInjector);
+    let loaded: Promise<OverlayControllers> | undefined;
+    return () =>
+      (loaded ??= import('./overlays').then((m) => m.createOverlayControllers(injector)));
+  },
+});
 
 /** What a screen may offer to the hardware back-button rule. */
 export interface BackAction {
@@ -15,9 +33,10 @@ export interface BackAction {
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
   private readonly screens = inject(SCREEN_LOADERS);
+  private readonly overlays = inject(OVERLAYS);
+  /** Set once the overlay code has arrived; until then no modal screen can be open. */
+  private loadedOverlays?: OverlayControllers;
   private nav?: HTMLIonNavElement;
   private readonly instances = new WeakMap<Element, BackAction>();
   private readonly cache = new Map<ScreenName, Type<unknown>>();
@@ -100,13 +119,23 @@ export class Navigation {
     return this.stackLength() <= 1;
   }
 
+  /** Ionic's modal and popover code, fetched with the first overlay rather than at start-up. */
+  private async controllers(): Promise<OverlayControllers> {
+    this.loadedOverlays ??= await this.overlays();
+    return this.loadedOverlays;
+  }
+
+  private async topModal(): Promise<HTMLIonModalElement | undefined> {
+    return this.loadedOverlays?.modals.getTop();
+  }
+
   async isModalOpen(): Promise<boolean> {
-    return !!(await this.modals.getTop());
+    return !!(await this.topModal());
   }
 
   /** The screen instance shown on top: a modal screen if one is open, else the stack's active page. */
   async activeScreen(): Promise<BackAction | undefined> {
-    const modal = await this.modals.getTop();
+    const modal = await this.topModal();
     if (modal) return this.instanceIn(modal);
     const view = await this.nav?.getActive();
     return view?.element ? this.instances.get(view.element) : undefined;
@@ -117,8 +146,8 @@ export class Navigation {
     props?: ScreenProps[N],
     options: Partial<ModalOptions> = {},
   ): Promise<HTMLIonModalElement> {
-    const component = await this.load(name);
-    const modal = await this.modals.create({ ...options, component, componentProps: props });
+    const [component, { modals }] = await Promise.all([this.load(name), this.controllers()]);
+    const modal = await modals.create({ ...options, component, componentProps: props });
     await modal.present();
     return modal;
   }
@@ -128,8 +157,8 @@ export class Navigation {
     props?: ScreenProps[N],
     options: Partial<PopoverOptions> = {},
   ): Promise<HTMLIonPopoverElement> {
-    const component = await this.load(name);
-    return this.popovers.create({ ...options, component, componentProps: props });
+    const [component, { popovers }] = await Promise.all([this.load(name), this.controllers()]);
+    return popovers.create({ ...options, component, componentProps: props });
   }
 
   async openPopover<N extends ScreenName>(
@@ -144,7 +173,8 @@ export class Navigation {
 
   /** Closes a modal screen: `modal` when Ionic gave the screen its element, else the top one. */
   dismissModal(modal?: HTMLIonModalElement): Promise<boolean> {
-    return modal ? modal.dismiss() : this.modals.dismiss();
+    if (modal) return modal.dismiss();
+    return this.loadedOverlays?.modals.dismiss() ?? Promise.resolve(false);
   }
 
   private instanceIn(container: Element): BackAction | undefined {

@@ -6,8 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { addCircleOutline, helpCircleOutline, play, settingsOutline, trophy } from 'ionicons/icons';
 import { GlobalVars } from '../../core/global-vars';
 import { DEVICE } from '../../platform/device-port';
 import { Navigation } from '../../shell/navigation';
@@ -27,7 +25,6 @@ export class StartPage {
   private overlayOpen = false;
 
   constructor() {
-    addIcons({ play, addCircleOutline, trophy, settingsOutline, helpCircleOutline });
     this.nav.track(this);
   }
 

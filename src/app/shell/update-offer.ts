@@ -1,0 +1,108 @@
+import {
+  DestroyRef,
+  EnvironmentProviders,
+  Injectable,
+  InjectionToken,
+  Injector,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
+import { SwUpdate } from '@angular/service-worker';
+import { TranslateService } from '@ngx-translate/core';
+
+/** What the player is asked: the texts, already looked up; answers true for a reload. */
+export interface OfferTexts {
+  message: string;
+  reload: string;
+  later: string;
+}
+
+export type PresentOffer = (texts: OfferTexts) => Promise<boolean>;
+
+/** An Ionic toast at the bottom; its code is fetched only when there is something to offer. */
+export const PRESENT_OFFER = new InjectionToken<PresentOffer>('PresentOffer', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    return async ({ message, reload, later }) => {
+      const { ToastController } = await import('@ionic/angular/toast-controller');
+      const toast = await injector.get(ToastController).create({
+        message,
+        position: 'bottom',
+        cssClass: 'update-offer',
+        buttons: [
+          { text: later, role: 'cancel' },
+          { text: reload, role: 'reload' },
+        ],
+      });
+      await toast.present();
+      return (await toast.onDidDismiss()).role === 'reload';
+    };
+  },
+});
+
+export const RELOAD_PAGE = new InjectionToken<() => void>('ReloadPage', {
+  providedIn: 'root',
+  factory: () => () => globalThis.location.reload(),
+});
+
+/**
+ * Offers a reload once the service worker has a new version ready, or when it can no longer serve
+ * this one. Only the player's tap reloads: a game in progress is never cut off by an update.
+ */
+@Injectable({ providedIn: 'root' })
+export class UpdateOffer {
+  private readonly updates = inject(SwUpdate);
+  private readonly translate = inject(TranslateService);
+  private readonly present = inject(PRESENT_OFFER);
+  private readonly reload = inject(RELOAD_PAGE);
+  private readonly destroyRef = inject(DestroyRef);
+  private open = false;
+
+  start(): void {
+    if (!this.updates.isEnabled) return;
+    const ready = this.updates.versionUpdates.subscribe((event) => {
+      if (event.type === 'VERSION_READY') void this.offer('WEB.UPDATE.READY', true);
+      if (event.type === 'VERSION_INSTALLATION_FAILED') {
+        console.warn('[update] the new version could not be installed:', event.error);
+      }
+    });
+    const broken = this.updates.unrecoverable.subscribe((event) => {
+      console.warn('[update] this version can no longer be served:', event.reason);
+      void this.offer('WEB.UPDATE.BROKEN', false);
+    });
+    this.destroyRef.onDestroy(() => {
+      ready.unsubscribe();
+      broken.unsubscribe();
+    });
+  }
+
+  /** One offer at a time; `activate` switches this page to the new version before it reloads. */
+  private async offer(messageKey: string, activate: boolean): Promise<void> {
+    if (this.open) return;
+    this.open = true;
+    try {
+      const chosen = await this.present({
+        message: this.translate.instant(messageKey),
+        reload: this.translate.instant('WEB.UPDATE.RELOAD'),
+        later: this.translate.instant('WEB.UPDATE.LATER'),
+      });
+      if (!chosen) return;
+      if (activate) {
+        await this.updates.activateUpdate().catch((reason: unknown) => {
+          // The reload still fetches whatever version the worker serves as a whole.
+          console.warn('[update] the new version could not be activated:', reason);
+        });
+      }
+      this.reload();
+    } catch (reason) {
+      console.warn('[update] the reload could not be offered:', reason);
+    } finally {
+      this.open = false;
+    }
+  }
+}
+
+/** Starts the offer with the app. */
+export const provideUpdateOffer = (): EnvironmentProviders =>
+  provideAppInitializer(() => inject(UpdateOffer).start());
