@@ -616,6 +616,43 @@ describe('highscores and saved games', () => {
     expect(await gv.loadGame(2)).toBe(false);
   });
 
+  it.each([
+    {
+      key: 'savedGames',
+      twins: [
+        { ...savedGame(1, 'first'), time: 10 },
+        { ...savedGame(1, 'second'), time: 20 },
+      ],
+      remove: (gv: GlobalVars) => gv.delete_savedGame(1, gv.get_savedGames(true)[1]),
+      names: (gv: GlobalVars) => gv.get_savedGames().map((r) => r.name),
+    },
+    {
+      key: 'highscores',
+      twins: [score(1, 'first'), score(1, 'second')],
+      remove: (gv: GlobalVars) => gv.delete_highscore(1, gv.get_highscores()[1]),
+      names: (gv: GlobalVars) => gv.get_highscores().map((r) => r.name),
+    },
+  ])(
+    'with two $key records sharing an id, deletes the one chosen',
+    async ({ key, twins, remove, names }) => {
+      const { gv, device } = await start({ stored: { [key]: twins } });
+      await remove(gv);
+      await settle();
+      expect(names(gv)).toEqual(['first']);
+      expect(device.stored(key)).toEqual([twins[0]]);
+    },
+  );
+
+  it('with two saved games sharing an id, loads each by its place in the list', async () => {
+    const twins = [
+      { ...savedGame(1, 'first'), time: 10 },
+      { ...savedGame(1, 'second'), time: 20 },
+    ];
+    const { gv } = await start({ stored: { savedGames: twins } });
+    const loaded = async (position: number) => (await gv.loadGame(position), gv.get_timer_secs());
+    expect([await loaded(1), await loaded(0)]).toEqual([20, 10]);
+  });
+
   it('names a game saved without a name by the date, and the record keeps its own copy', async () => {
     const { gv } = await start();
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -418,8 +418,9 @@ export class GlobalVars {
     const time = this.timer_secs;
     return this.highscoreList.add((id) => ({ id, name, time, cnt, mode, row_cnt }));
   }
-  delete_highscore(id: number): Promise<true> {
-    return this.highscoreList.delete(id);
+  /** Deletes `chosen` itself when given, else the first record with the id. */
+  delete_highscore(id: number, chosen?: HighscoreRecord): Promise<true> {
+    return this.highscoreList.delete(id, chosen);
   }
 
   get_savedGames(sorted = false): SavedGameRecord[] {
@@ -437,8 +438,9 @@ export class GlobalVars {
     const snapshot = this.boardState.snapshot();
     return this.savedGameList.add((id) => ({ id, ...saved, ...snapshot }));
   }
-  delete_savedGame(id: number): Promise<true> {
-    return this.savedGameList.delete(id);
+  /** Deletes `chosen` itself when given, else the first record with the id. */
+  delete_savedGame(id: number, chosen?: SavedGameRecord): Promise<true> {
+    return this.savedGameList.delete(id, chosen);
   }
 
   /**

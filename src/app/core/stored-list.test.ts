@@ -84,4 +84,36 @@ describe('StoredList', () => {
     await settle();
     expect(device.stored('notes')).toEqual([{ id: 7, name: 'set' }]);
   });
+
+  describe('with two records sharing an id', () => {
+    const twins = () =>
+      list([
+        { id: 1, name: 'first' },
+        { id: 1, name: 'second' },
+        { id: 2, name: 'other' },
+      ]);
+
+    it.each([
+      { case: 'the chosen one', chosen: 1, left: ['first', 'other'] },
+      { case: 'the first when none is chosen', chosen: undefined, left: ['second', 'other'] },
+    ])('deletes $case', async ({ chosen, left }) => {
+      const { device, notes } = twins();
+      await notes.load([]);
+      await notes.delete(1, chosen === undefined ? undefined : notes.records()[chosen]);
+      await settle();
+      expect(notes.records().map((n) => n.name)).toEqual(left);
+      expect((device.stored('notes') as Note[]).map((n) => n.name)).toEqual(left);
+    });
+
+    it.each([
+      { case: 'a copy of a record', chosen: { id: 1, name: 'second' }, id: 1 },
+      { case: 'a record under another id', chosen: undefined, id: 2 },
+    ])('deletes nothing for $case', async ({ chosen, id }) => {
+      const { notes } = twins();
+      await notes.load([]);
+      await notes.delete(id, chosen ?? notes.records()[0]);
+      expect(notes.records()).toHaveLength(3);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('no longer holds'));
+    });
+  });
 });

@@ -36,10 +36,20 @@ export class StoredList<T extends { id: number }> {
     return this.save();
   }
 
-  delete(id: number): Promise<true> {
+  /**
+   * Removes `chosen` itself when given (two records may share an id in a damaged store), else
+   * the first record with the id; nothing when there is no such record.
+   */
+  delete(id: number, chosen?: T): Promise<true> {
     const list = this.entries();
-    const index = list.findIndex((entry) => this.isRecord(entry) && entry.id === id);
-    if (index < 0) return done;
+    const index =
+      chosen === undefined
+        ? list.findIndex((entry) => this.isRecord(entry) && entry.id === id)
+        : list.findIndex((entry) => entry === chosen && chosen.id === id);
+    if (index < 0) {
+      if (chosen !== undefined) console.warn(`[store] "${this.key}" no longer holds that record`);
+      return done;
+    }
     this.entries.set(list.filter((_, i) => i !== index));
     return this.save();
   }
