@@ -1,5 +1,120 @@
 import { Page, expect, test } from '@playwright/test';
-import { alert, board, longPress, openApp, openModalFromStart, startScreen, stored } from './app';
+import moreDe from '../src/assets/i18n/more/de.json';
+import moreEn from '../src/assets/i18n/more/en.json';
+import {
+  alert,
+  board,
+  longPress,
+  openApp,
+  openModalFromStart,
+  popover,
+  startScreen,
+  stored,
+} from './app';
+import { openToPlay, playRow, startComputerGame, winPanel } from './board-play';
+
+/** Fills the browser's storage up to its quota, as years of saved games would. */
+function fillStorage(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    let chunk = 1 << 20;
+    for (let i = 0; chunk > 0;) {
+      try {
+        localStorage.setItem(`filler${i}`, 'x'.repeat(chunk));
+        i++;
+      } catch {
+        chunk = Math.floor(chunk / 2);
+      }
+    }
+  });
+}
+
+const SHOTS = process.env['SHOTS_DIR'];
+
+/** The message of a failed save: its title and text, as shown; then OK. */
+async function expectNotSavedMessage(
+  page: Page,
+  texts: typeof moreEn,
+  shot: string,
+): Promise<void> {
+  const message = alert(page).filter({ hasText: texts.STORAGE.full_title });
+  await expect(message.locator('.alert-title')).toHaveText(texts.STORAGE.full_title);
+  await expect(message.locator('.alert-message')).toHaveText(texts.STORAGE.full_message);
+  // The question it answers has gone; only the message stays.
+  await expect(alert(page)).toHaveCount(1);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${shot}.png`, animations: 'disabled' });
+  await message.getByRole('button', { name: 'OK' }).click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+test.describe('with the device storage full', () => {
+  for (const { language, texts, labels } of [
+    {
+      language: 'en',
+      texts: moreEn,
+      labels: { newGame: 'New Game', exit: 'Exit', save: 'Save game?', yes: 'Yes', go: 'Continue' },
+    },
+    {
+      language: 'de',
+      texts: moreDe,
+      labels: {
+        newGame: 'Neues Spiel',
+        exit: 'Beenden',
+        save: 'Spiel speichern?',
+        yes: 'Ja',
+        go: 'Fortsetzen',
+      },
+    },
+  ]) {
+    test(`a game saved on exit is reported as not saved and not offered (${language})`, async ({
+      page,
+    }) => {
+      await openApp(page, { stored: { language } });
+      await startScreen(page).getByRole('button', { name: labels.newGame }).click();
+      await popover(page).getByRole('button', { name: 'Computer' }).click();
+      await expect(board(page).locator('.row-block').first()).toBeVisible();
+      await expect(popover(page)).toHaveCount(0);
+
+      await fillStorage(page);
+      await board(page).getByRole('button', { name: 'Pause' }).click();
+      await popover(page).getByRole('button', { name: labels.exit }).click();
+      const question = alert(page).filter({ hasText: labels.save });
+      await question.locator('input').fill('Kept?');
+      await question.getByRole('button', { name: labels.yes }).click();
+
+      await expect(startScreen(page).getByRole('button', { name: labels.newGame })).toBeVisible();
+      await expectNotSavedMessage(page, texts, `storage-full-game-${language}`);
+      const continueButton = startScreen(page).getByRole('button', { name: labels.go });
+      await expect(continueButton).toHaveCount(0);
+      expect(await stored(page, 'savedGames')).toEqual([]);
+
+      await page.reload();
+      await expect(startScreen(page).getByRole('button', { name: labels.newGame })).toBeVisible();
+      await expect(continueButton).toHaveCount(0);
+    });
+  }
+
+  test('a highscore is reported as not saved and not listed', async ({ page }) => {
+    // The secret is all green.
+    await openToPlay(page, { stored: { highscores: [] } });
+    await startComputerGame(page);
+    await fillStorage(page);
+    await playRow(page, 0, ['green', 'green', 'green', 'green']);
+    const panel = winPanel(page);
+    await panel.getByRole('button', { name: 'Save highscore' }).click();
+    await alert(page).locator('input').fill('Lost');
+    await alert(page).getByRole('button', { name: 'Save' }).click();
+    await expectNotSavedMessage(page, moreEn, 'storage-full-highscore-en');
+    // Nothing was kept, so nothing claims it was: the result can be saved again.
+    await expect(panel.getByRole('button', { name: 'Save highscore' })).toBeEnabled();
+
+    await panel.getByRole('button', { name: 'Main Menu' }).click();
+    await openModalFromStart(page, 'Highscores');
+    const screen = page.locator('app-highscores');
+    await expect(screen.locator('ion-item.empty')).toBeVisible();
+    await expect(screen.locator('ion-item.highscore')).toHaveCount(0);
+    expect(await stored(page, 'highscores')).toEqual([]);
+  });
+});
 
 const field = (color = 0) => ({ p: { color } });
 const fields = (colors: number[] = []) =>
