@@ -26,6 +26,8 @@ export class FakeDevice implements DevicePort {
   readonly opened: string[] = [];
   /** Keys whose reads fail, as a platform store's may. */
   readonly failingReads = new Set<string>();
+  /** Keys whose writes fail, as with the device's storage full; the stored text stays as it was. */
+  readonly failingWrites = new Set<string>();
 
   constructor(
     native = true,
@@ -56,6 +58,7 @@ export class FakeDevice implements DevicePort {
     }
   }
   prefSet(key: string, value: unknown): Promise<boolean> {
+    if (this.failingWrites.has(key)) return Promise.resolve(false);
     this.put(key, value);
     return Promise.resolve(true);
   }

@@ -6,6 +6,7 @@ import { DEVICE } from '../platform/device-port';
 import { GameMode, GameStatus, PinColor, PinColorName } from './enums';
 import { GlobalVars } from './global-vars';
 import { FakeAlertController, FakeDevice, savedGame, score, settle } from '../../testing';
+import moreEn from '../../assets/i18n/more/en.json';
 
 const { empty, red, green, blue, yellow, pink } = PinColor;
 
@@ -614,6 +615,101 @@ describe('highscores and saved games', () => {
     await gv.delete_savedGame(1);
     expect(await loaded(1)).toBe(10);
     expect(await gv.loadGame(2)).toBe(false);
+  });
+
+  const lists = [
+    {
+      key: 'savedGames',
+      add: (gv: GlobalVars, name: string) => gv.add_savedGame(name),
+      names: (gv: GlobalVars) => gv.get_savedGames().map((r) => r.name),
+      stored: [savedGame(0, 'old')],
+    },
+    {
+      key: 'highscores',
+      add: (gv: GlobalVars, name: string) => (gv.set_currentEditRow(3), gv.add_highscore(name)),
+      names: (gv: GlobalVars) => gv.get_highscores().map((r) => r.name),
+      stored: [score(0, 'old')],
+    },
+  ];
+
+  it.each(lists)(
+    'with the store full, takes a new $key record out again and says so once',
+    async ({ key, add, names, stored }) => {
+      const { gv, device, alerts, translate } = await start({ stored: { [key]: stored } });
+      translate.setTranslation('en', moreEn);
+      device.failingWrites.add(key);
+      expect([await add(gv, 'a'), await add(gv, 'b')]).toEqual([true, true]);
+      await settle();
+      expect(names(gv)).toEqual(['old']);
+      expect(device.stored(key)).toEqual(stored);
+      expect(alerts.opened.map((a) => [a.options.header, a.options.message])).toEqual([
+        [moreEn.STORAGE.full_title, moreEn.STORAGE.full_message],
+      ]);
+
+      await alerts.opened[0].dismiss();
+      device.failingWrites.delete(key);
+      await add(gv, 'c');
+      await settle();
+      expect(names(gv)).toEqual(['old', 'c']);
+      expect(alerts.opened).toHaveLength(1);
+    },
+  );
+
+  it('answers whether a highscore was kept', async () => {
+    const { gv, device } = await start();
+    gv.set_currentEditRow(3);
+    const first = await gv.save_highscore('kept');
+    device.failingWrites.add('highscores');
+    const second = await gv.save_highscore('lost');
+    expect([first, second, gv.get_highscores().map((r) => r.name)]).toEqual([
+      true,
+      false,
+      ['kept'],
+    ]);
+  });
+
+  it.each(lists)('in preview never fails to keep a $key record', async ({ add, names }) => {
+    const { gv, alerts } = await start({ native: false });
+    await add(gv, 'a');
+    await settle();
+    expect([names(gv), alerts.opened]).toEqual([['a'], []]);
+  });
+
+  it.each([
+    {
+      key: 'savedGames',
+      twins: [
+        { ...savedGame(1, 'first'), time: 10 },
+        { ...savedGame(1, 'second'), time: 20 },
+      ],
+      remove: (gv: GlobalVars) => gv.delete_savedGame(1, gv.get_savedGames(true)[1]),
+      names: (gv: GlobalVars) => gv.get_savedGames().map((r) => r.name),
+    },
+    {
+      key: 'highscores',
+      twins: [score(1, 'first'), score(1, 'second')],
+      remove: (gv: GlobalVars) => gv.delete_highscore(1, gv.get_highscores()[1]),
+      names: (gv: GlobalVars) => gv.get_highscores().map((r) => r.name),
+    },
+  ])(
+    'with two $key records sharing an id, deletes the one chosen',
+    async ({ key, twins, remove, names }) => {
+      const { gv, device } = await start({ stored: { [key]: twins } });
+      await remove(gv);
+      await settle();
+      expect(names(gv)).toEqual(['first']);
+      expect(device.stored(key)).toEqual([twins[0]]);
+    },
+  );
+
+  it('with two saved games sharing an id, loads each by its place in the list', async () => {
+    const twins = [
+      { ...savedGame(1, 'first'), time: 10 },
+      { ...savedGame(1, 'second'), time: 20 },
+    ];
+    const { gv } = await start({ stored: { savedGames: twins } });
+    const loaded = async (position: number) => (await gv.loadGame(position), gv.get_timer_secs());
+    expect([await loaded(1), await loaded(0)]).toEqual([20, 10]);
   });
 
   it('names a game saved without a name by the date, and the record keeps its own copy', async () => {

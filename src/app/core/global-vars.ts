@@ -57,8 +57,12 @@ export class GlobalVars {
     sound: () => this.sound,
     vibration: () => this.vibration,
   });
-  private readonly highscoreList = new StoredList('highscores', this.store, isHighscoreRecord);
-  private readonly savedGameList = new StoredList('savedGames', this.store, isSavedGameRecord);
+  private readonly highscoreList = new StoredList('highscores', this.store, isHighscoreRecord, () =>
+    this.tellNotStored(),
+  );
+  private readonly savedGameList = new StoredList('savedGames', this.store, isSavedGameRecord, () =>
+    this.tellNotStored(),
+  );
   private navigation: NavigationQuery | undefined;
 
   readonly pinColor = PinColor;
@@ -421,13 +425,22 @@ export class GlobalVars {
     return this.highscoreList.load(fallback);
   }
   add_highscore(name: string): Promise<true> {
+    return this.highscoreList.add(this.highscoreOf(name));
+  }
+  /** As `add_highscore`, and answers once it is written whether the store took it. */
+  save_highscore(name: string): Promise<boolean> {
+    return this.highscoreList.addKept(this.highscoreOf(name));
+  }
+  /** The record of the current game, for the id it will get. */
+  private highscoreOf(name: string): (id: number) => HighscoreRecord {
     const b = this.boardState.board;
     const [cnt, mode, row_cnt] = [b.currentEditRow, b.currentGameMode, b.numberOfRows];
     const time = this.timer_secs;
-    return this.highscoreList.add((id) => ({ id, name, time, cnt, mode, row_cnt }));
+    return (id) => ({ id, name, time, cnt, mode, row_cnt });
   }
-  delete_highscore(id: number): Promise<true> {
-    return this.highscoreList.delete(id);
+  /** Deletes `chosen` itself when given, else the first record with the id. */
+  delete_highscore(id: number, chosen?: HighscoreRecord): Promise<true> {
+    return this.highscoreList.delete(id, chosen);
   }
 
   get_savedGames(sorted = false): SavedGameRecord[] {
@@ -445,8 +458,9 @@ export class GlobalVars {
     const snapshot = this.boardState.snapshot();
     return this.savedGameList.add((id) => ({ id, ...saved, ...snapshot }));
   }
-  delete_savedGame(id: number): Promise<true> {
-    return this.savedGameList.delete(id);
+  /** Deletes `chosen` itself when given, else the first record with the id. */
+  delete_savedGame(id: number, chosen?: SavedGameRecord): Promise<true> {
+    return this.savedGameList.delete(id, chosen);
   }
 
   /**
@@ -476,6 +490,12 @@ export class GlobalVars {
     this.set_undoPressed(record.undoPressed);
     this.set_currentGameStatus(GameStatus.paused);
     return true;
+  }
+
+  /** A highscore or a game that could not be stored; one message for a burst of them. */
+  private tellNotStored(): void {
+    const t = (key: string) => this.translate.instant(key) as string;
+    this.showMessage(t('STORAGE.full_title'), t('STORAGE.full_message'), true);
   }
 
   // ---- cues --------------------------------------------------------------------------------

@@ -52,6 +52,18 @@ describe('PreferenceStore', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"k"'), expect.any(Error));
   });
 
+  it.each([
+    { case: 'a device that takes the write', native: true, failing: false, kept: true },
+    { case: 'a full device', native: true, failing: true, kept: false },
+    { case: 'the preview, whose memory is its store', native: false, failing: true, kept: true },
+  ])('keep answers $kept on $case', async ({ native, failing, kept }) => {
+    const device = new FakeDevice(native);
+    if (failing) device.failingWrites.add('k');
+    const store = new PreferenceStore(device);
+    expect(await store.keep('k', [1])).toBe(kept);
+    expect(store.virtualAppPreferences.get('k')).toEqual([1]);
+  });
+
   it('lets a load of a key read only after the earlier writes of that key', async () => {
     /** A store whose writes land late. */
     class SlowWrites extends FakeDevice {

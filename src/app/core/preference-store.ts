@@ -53,6 +53,15 @@ export class PreferenceStore {
     }
   }
 
+  /**
+   * Writes and answers whether the value is kept: on a device once the platform store has taken
+   * it, in preview at once, since there the memory is the store.
+   */
+  keep(key: string, value: unknown): Promise<boolean> {
+    const write = this.save_var(key, value);
+    return this.device.native ? write : Promise.resolve(true);
+  }
+
   /** Writes in the background; callers go on at once. */
   write(key: string, value: unknown): Promise<true> {
     void this.save_var(key, value);

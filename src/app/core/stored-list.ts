@@ -13,11 +13,18 @@ export class StoredList<T extends { id: number }> {
   readonly records = computed(() => this.entries().filter(this.isRecord));
   /** True once the list has been read from the store in this run; only then is it written. */
   private read = false;
+  /** Records added in this run that no write has yet kept, each with whom to tell the outcome. */
+  private readonly unkept = new Map<unknown, (kept: boolean) => void>();
+  /** The writes under way, if any; changes meanwhile are written after them, all at once. */
+  private writing: Promise<void> | undefined;
+  private writeAgain = false;
 
+  /** `onLost` hears of added records that could not be stored and were taken out again. */
   constructor(
     private readonly key: string,
     private readonly store: PreferenceStore,
     private readonly isRecord: (entry: unknown) => entry is T,
+    private readonly onLost: (records: readonly T[]) => void = () => undefined,
   ) {}
 
   /** Replaces the list in memory only. */
@@ -32,14 +39,33 @@ export class StoredList<T extends { id: number }> {
 
   /** Adds the record that `make` builds for the next free id. */
   add(make: (id: number) => T): Promise<true> {
-    this.entries.update((list) => [...list, make(nextId(list))]);
-    return this.save();
+    void this.addKept(make);
+    return done;
   }
 
-  delete(id: number): Promise<true> {
+  /** As `add`, and answers once the record's first write is over whether the store took it. */
+  addKept(make: (id: number) => T): Promise<boolean> {
+    const record = make(nextId(this.entries()));
+    const kept = new Promise<boolean>((resolve) => this.unkept.set(record, resolve));
+    this.entries.update((list) => [...list, record]);
+    void this.save();
+    return kept;
+  }
+
+  /**
+   * Removes `chosen` itself when given (two records may share an id in a damaged store), else
+   * the first record with the id; nothing when there is no such record.
+   */
+  delete(id: number, chosen?: T): Promise<true> {
     const list = this.entries();
-    const index = list.findIndex((entry) => this.isRecord(entry) && entry.id === id);
-    if (index < 0) return done;
+    const index =
+      chosen === undefined
+        ? list.findIndex((entry) => this.isRecord(entry) && entry.id === id)
+        : list.findIndex((entry) => entry === chosen && chosen.id === id);
+    if (index < 0) {
+      if (chosen !== undefined) console.warn(`[store] "${this.key}" no longer holds that record`);
+      return done;
+    }
     this.entries.set(list.filter((_, i) => i !== index));
     return this.save();
   }
@@ -54,6 +80,7 @@ export class StoredList<T extends { id: number }> {
     const key = this.key;
     return this.store.serialLoad(key, async () => {
       if (onlyUnread && this.read) return;
+      await this.writing;
       const stored = await this.store.load_var(key);
       if (stored === undefined) {
         console.warn(`[store] "${key}" could not be read; the list in memory is kept, not written`);
@@ -74,8 +101,17 @@ export class StoredList<T extends { id: number }> {
       }
       const unsaved = this.read ? [] : this.entries();
       this.read = true;
-      this.entries.set(appendRecords(list ?? fallback, unsaved));
-      if (list !== undefined || unsaved.length > 0) void this.store.save_var(key, this.entries());
+      const base = list ?? fallback;
+      const merged = appendRecords(base, unsaved);
+      // The merge renumbers this run's records into copies: those copies are what is unkept now.
+      unsaved.forEach((entry, i) => {
+        const tell = this.unkept.get(entry);
+        if (tell === undefined) return;
+        this.unkept.delete(entry);
+        this.unkept.set(merged[base.length + i], tell);
+      });
+      this.entries.set(merged);
+      if (list !== undefined || unsaved.length > 0) this.write();
     });
   }
 
@@ -85,8 +121,37 @@ export class StoredList<T extends { id: number }> {
    * memory only.
    */
   private save(): Promise<true> {
-    if (this.read) return this.store.write(this.key, this.entries());
-    void this.load([], true);
+    if (this.read) this.write();
+    else void this.load([], true);
     return done;
+  }
+
+  /**
+   * Writes the list in memory, one write at a time, so that the store always holds a list that
+   * memory held. Records whose first write fails are taken out of memory again: the lists show
+   * only what is stored.
+   */
+  private write(): void {
+    this.writeAgain = true;
+    this.writing ??= this.flush();
+  }
+
+  private async flush(): Promise<void> {
+    while (this.writeAgain) {
+      this.writeAgain = false;
+      const written = this.entries();
+      const kept = await this.store.keep(this.key, written);
+      const added = written.filter((entry) => this.unkept.has(entry));
+      if (!kept && added.length > 0) {
+        this.entries.update((list) => list.filter((entry) => !added.includes(entry)));
+        console.warn(`[store] "${this.key}" could not be written; the new record is dropped`);
+        this.onLost(added as T[]);
+      }
+      for (const entry of added) {
+        this.unkept.get(entry)?.(kept);
+        this.unkept.delete(entry);
+      }
+    }
+    this.writing = undefined;
   }
 }

@@ -40,7 +40,8 @@ export class AppRoot implements AfterViewInit {
   private onReady(): void {
     if (!this.device.native) return;
     this.device.onBackButton(() => void handleBackButton(this.nav));
-    this.gv.vibrate_Startseq();
+    // Sound and vibration may be switched off: the cue waits for their stored values.
+    void this.gv.ready.then(() => this.gv.vibrate_Startseq());
     void this.gv.isFirstStart().then((first) => {
       if (first) void this.nav.setRoot('introduction');
     });

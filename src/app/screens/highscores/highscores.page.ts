@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { close, informationCircle, trophy } from 'ionicons/icons';
 import { GameMode } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
+import { HighscoreRecord } from '../../core/records';
 import { Navigation } from '../../shell/navigation';
 import { DeleteTexts, confirmDelete } from '../shared/long-press/confirm-delete';
 import { EntryStats } from '../shared/entry-stats/entry-stats';
@@ -88,8 +89,8 @@ export class HighscoresPage {
     this.dismiss();
   }
 
-  delete_highscore(id: number): void {
+  delete_highscore(id: number, chosen?: HighscoreRecord): void {
     this.gv.vibrate_oneTime();
-    void confirmDelete(this.alerts, DELETE_TEXTS, () => this.gv.delete_highscore(id));
+    void confirmDelete(this.alerts, DELETE_TEXTS, () => this.gv.delete_highscore(id, chosen));
   }
 }

@@ -7,6 +7,8 @@ export interface HighscoreEntry {
   name: string;
   moves: string;
   time: number;
+  /** The record shown, to act on exactly it: ids repeat in a damaged store. */
+  record: HighscoreRecord;
 }
 
 const NO_NAME = '–';
@@ -24,6 +26,7 @@ export function rankHighscores(records: readonly HighscoreRecord[]): HighscoreEn
       name: r.name.trim() === '' ? NO_NAME : r.name,
       moves: movesText(r),
       time: r.time,
+      record: r,
     }));
 }
 

@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, informationCircle } from 'ionicons/icons';
 import { GlobalVars } from '../../core/global-vars';
+import { SavedGameRecord } from '../../core/records';
 import { Navigation } from '../../shell/navigation';
 import { DeleteTexts, confirmDelete } from '../shared/long-press/confirm-delete';
 import { EntryStats } from '../shared/entry-stats/entry-stats';
@@ -88,8 +89,8 @@ export class LoadPage {
     }
   }
 
-  delete_savedGame(id: number): void {
+  delete_savedGame(id: number, chosen?: SavedGameRecord): void {
     this.gv.vibrate_oneTime();
-    void confirmDelete(this.alerts, DELETE_TEXTS, () => this.gv.delete_savedGame(id));
+    void confirmDelete(this.alerts, DELETE_TEXTS, () => this.gv.delete_savedGame(id, chosen));
   }
 }

@@ -257,8 +257,11 @@ export class PopoverMenu implements OnInit {
           text: t('save'),
           handler: (values?: Record<string, unknown>) => {
             if (this.highscoreSaved()) return;
-            void this.gv.add_highscore(typedText(values, 'input_winner_name'));
             this.highscoreSaved.set(true);
+            // A full store keeps nothing: the result may then be saved again.
+            void this.gv
+              .save_highscore(typedText(values, 'input_winner_name'))
+              .then((kept) => this.highscoreSaved.set(kept));
           },
         },
       ],
