@@ -1,4 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
 /** Colour numbers as the store keeps them. */
 export const STORED_COLOR = {
@@ -116,4 +117,18 @@ export function countDialogs(page: Page): { count: number } {
     void dialog.dismiss();
   });
   return seen;
+}
+
+/**
+ * Runs axe on what is on screen now and fails on any critical or serious finding. `exclude`
+ * names parts whose findings belong elsewhere.
+ */
+export async function expectNoSeriousA11yIssues(page: Page, exclude: string[] = []): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  expect(serious).toEqual([]);
 }
