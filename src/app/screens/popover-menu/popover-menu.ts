@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, effect, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,6 +24,7 @@ import { GameMode, GameStatus, PinColor, PopoverType, colorName } from '../../co
 import { GlobalVars } from '../../core/global-vars';
 import { Navigation } from '../../shell/navigation';
 import { PinButton } from '../shared/pin/pin-button';
+import { popoverNameKey } from './popover-name';
 
 /** Popovers shown right now; the shared flag clears only when the last of them has gone. */
 let shownPopovers = 0;
@@ -84,6 +85,11 @@ export class PopoverMenu implements OnInit {
   private closing = false;
   private dialogOpen = false;
 
+  /** The dialog's name follows what it shows. */
+  private readonly dialogName = this.translate.translate(() =>
+    popoverNameKey(this.gv.popoverMenuContent),
+  );
+
   constructor() {
     addIcons({
       person,
@@ -96,13 +102,18 @@ export class PopoverMenu implements OnInit {
       bulbOutline,
       close,
     });
+    effect(() => {
+      const name = String(this.dialogName());
+      this.popover?.removeAttribute('aria-labelledby');
+      this.popover?.setAttribute('aria-label', name);
+    });
   }
 
   ngOnInit(): void {
     const colors = [...this.gv.get_availColor()];
     this.colorRows.set([colors.slice(0, 7), colors.slice(7)].filter((row) => row.length > 0));
-    // Wide enough for seven pins in a row.
-    this.popover?.style.setProperty('--width', 'min(340px, calc(100vw - 24px))');
+    // Wide enough for seven 44 px pins in a row, even at 320 px.
+    this.popover?.style.setProperty('--width', 'min(340px, calc(100vw - 10px))');
   }
 
   ionViewWillEnter(): void {
