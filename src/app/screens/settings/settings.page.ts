@@ -30,11 +30,13 @@ import {
   helpCircleOutline,
   phonePortraitOutline,
   settingsOutline,
+  shapesOutline,
   squareOutline,
   volumeHighOutline,
 } from 'ionicons/icons';
 import { GameMode, GameStatus, Language, PinColor, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
+import { ColorSymbols } from '../../core/color-symbols';
 import { Navigation } from '../../shell/navigation';
 import {
   ColorPreset,
@@ -82,6 +84,8 @@ export class SettingsPage implements OnInit {
   private readonly nav = inject(Navigation);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
+  protected readonly symbols = inject(ColorSymbols);
+  protected readonly colorName = colorName;
 
   /** Set by Ionic on a modal's component. */
   modal?: HTMLIonModalElement;
@@ -140,6 +144,7 @@ export class SettingsPage implements OnInit {
       colorPaletteOutline,
       brushOutline,
       squareOutline,
+      shapesOutline,
     });
     this.nav.track(this);
   }
