@@ -46,6 +46,7 @@ export function installOverlayAccess(): void {
 
   const didPresent = (event: Event) => {
     const overlay = event.target as HTMLElement;
+    nameOverlay(overlay);
     if (overlay.contains(doc.activeElement)) return;
     firstFocusTarget(overlay)?.focus();
   };
@@ -76,6 +77,13 @@ export function installOverlayAccess(): void {
 
 /** A role, and a name taken from the overlay's title when it has none of its own. */
 function nameOverlay(overlay: HTMLElement): void {
+  // A modal screen's dialog is the wrapper inside its shadow root, out of reach of an id.
+  const wrapper = overlay.shadowRoot?.querySelector('[role="dialog"]');
+  if (wrapper) {
+    const title = overlay.querySelector('ion-title')?.textContent?.trim();
+    if (title && !wrapper.hasAttribute('aria-label')) wrapper.setAttribute('aria-label', title);
+    return;
+  }
   if (!overlay.getAttribute('role')) overlay.setAttribute('role', 'dialog');
   if (overlay.hasAttribute('aria-label') || overlay.hasAttribute('aria-labelledby')) return;
   const title = overlay.querySelector('ion-title, h1, h2');
