@@ -264,3 +264,121 @@ test.describe('axe finds nothing serious', () => {
     await expectNoSeriousA11yIssues(page);
   });
 });
+
+async function isFocused(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return !!active && (active === el || el.contains(active));
+  });
+}
+
+/** Presses Tab until `target` has the focus, as a keyboard player would. */
+async function tabTo(page: Page, target: Locator, most = 80): Promise<void> {
+  for (let i = 0; i < most; i++) {
+    if (await isFocused(target)) return;
+    await page.keyboard.press('Tab');
+  }
+  expect(await isFocused(target), 'reached by Tab').toBe(true);
+}
+
+async function focusIsWithin(page: Page, container: string): Promise<boolean> {
+  return page.evaluate((selector) => {
+    let active = document.activeElement;
+    const inside = () => !!active?.closest(selector);
+    while (!inside() && active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    // A focused element inside a shadow root lies within the container if its host does.
+    let node: Node | null = active;
+    while (node) {
+      if (node instanceof Element && node.closest(selector)) return true;
+      node =
+        node.getRootNode() instanceof ShadowRoot ? (node.getRootNode() as ShadowRoot).host : null;
+    }
+    return false;
+  }, container);
+}
+
+test.describe('a keyboard-only player at 1280×800', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('plays a computer game to a win, saves a highscore by name and finds it listed', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const t = TEXTS['en-US'];
+    await page.addInitScript(() => (Math.random = () => 0));
+    await page.goto('/');
+    const start = startScreen(page);
+    await expect(start.getByRole('button', { name: t.newGame })).toBeVisible();
+
+    await tabTo(page, start.getByRole('button', { name: t.newGame }));
+    const modeChoice = presented(page, 'popover');
+    await page.keyboard.press('Enter');
+    await modeChoice;
+    // The focus moves into the dialog; the start screen behind it is out of reach.
+    await expect.poll(() => focusIsWithin(page, 'ion-popover')).toBe(true);
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusIsWithin(page, 'ion-nav')).toBe(false);
+    }
+    await tabTo(page, popover(page).getByRole('button', { name: 'Computer' }));
+    await page.keyboard.press('Enter');
+    await expect(guess(page, t, 1, 1, t.empty)).toBeVisible();
+    await expect(popover(page)).toHaveCount(0);
+
+    for (const hole of [1, 2, 3, 4]) {
+      const pin = guess(page, t, 1, hole, t.empty);
+      await tabTo(page, pin);
+      const choice = presented(page, 'popover');
+      await page.keyboard.press('Enter');
+      await choice;
+      await expect.poll(() => focusIsWithin(page, 'ion-popover')).toBe(true);
+      await tabTo(page, popover(page).getByRole('button', { name: t.green, exact: true }));
+      await page.keyboard.press('Enter');
+      await expect(popover(page)).toHaveCount(0);
+      // Back on the hole that opened the choice, which now names its colour.
+      const chosen = guess(page, t, 1, hole, t.green);
+      await expect.poll(() => isFocused(chosen)).toBe(true);
+    }
+    // The focus ring shows around the focused pin.
+    const ring = await guess(page, t, 1, 4, t.green).evaluate(
+      (el) => getComputedStyle(el.querySelector('.pin-disc')!).outlineStyle,
+    );
+    expect(ring).toBe('solid');
+
+    await tabTo(page, board(page).getByRole('button', { name: t.checkRow }));
+    const won = presented(page, 'popover');
+    await page.keyboard.press('Enter');
+    await won;
+    await expect(winPanel(page)).toBeVisible();
+    await tabTo(page, winPanel(page).getByRole('button', { name: t.saveHighscore }));
+    const dialog = presented(page, 'alert');
+    await page.keyboard.press('Enter');
+    await dialog;
+    // The name field has the focus: what is typed is the name.
+    await expect(alert(page).locator('input')).toBeFocused();
+    await page.keyboard.type('Kim');
+    await tabTo(page, alert(page).getByRole('button', { name: t.save, exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(alert(page)).toHaveCount(0);
+    await expect(winPanel(page).getByRole('button', { name: 'Saved highscore' })).toBeDisabled();
+
+    await tabTo(page, winPanel(page).getByRole('button', { name: t.mainMenu }));
+    await page.keyboard.press('Enter');
+    await expect(start.getByRole('button', { name: t.highscores })).toBeVisible();
+    await tabTo(page, start.getByRole('button', { name: t.highscores }));
+    const list = modalPresented(page);
+    await page.keyboard.press('Enter');
+    await list;
+    await expect.poll(() => focusIsWithin(page, 'ion-modal')).toBe(true);
+    // The entry itself and its deletion belong to the list screen's own flows.
+    await expect(page.locator('ion-modal')).toContainText('Kim');
+    await expectNoSeriousA11yIssues(page);
+    // Escape closes the list; the focus returns to the button that opened it.
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect
+      .poll(() => isFocused(start.getByRole('button', { name: t.highscores })))
+      .toBe(true);
+  });
+});

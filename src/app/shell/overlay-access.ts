@@ -47,9 +47,31 @@ export function installOverlayAccess(): void {
   const didPresent = (event: Event) => {
     const overlay = event.target as HTMLElement;
     nameOverlay(overlay);
-    if (overlay.contains(doc.activeElement)) return;
-    firstFocusTarget(overlay)?.focus();
+    // A save dialog's name field first: what the player types is the name.
+    const input = overlay.querySelector<HTMLElement>('input:not([disabled]), textarea');
+    // After Ionic's own focus handling of the presented overlay.
+    setTimeout(() => {
+      if (!overlay.isConnected) return;
+      if (input) input.focus();
+      else if (!overlay.contains(doc.activeElement)) focusInto(focusables(overlay)[0]);
+    });
   };
+
+  // Tab and Shift+Tab go round within the top overlay instead of leaving the page.
+  const onKeydown = (event: KeyboardEvent) => {
+    const top = shown.at(-1)?.overlay;
+    if (event.key !== 'Tab' || !top) return;
+    const list = focusables(top);
+    if (list.length === 0) return;
+    const active = doc.activeElement;
+    const at = list.findIndex((el) => el === active);
+    const outside = !active || !top.contains(active);
+    if (outside || (event.shiftKey ? at === 0 : at === list.length - 1)) {
+      event.preventDefault();
+      focusInto(event.shiftKey ? list[list.length - 1] : list[0]);
+    }
+  };
+  doc.addEventListener('keydown', onKeydown, true);
 
   const willDismiss = (event: Event) => {
     const i = shown.findIndex((s) => s.overlay === event.target);
@@ -62,7 +84,7 @@ export function installOverlayAccess(): void {
       () => {
         const active = doc.activeElement;
         const lost = !active || active === doc.body || !active.isConnected;
-        if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus();
+        if (lost && opener?.isConnected && !opener.closest('[inert]')) focusInto(opener);
       },
       { once: true },
     );
@@ -92,11 +114,23 @@ function nameOverlay(overlay: HTMLElement): void {
   overlay.setAttribute('aria-labelledby', title.id);
 }
 
-/** A save dialog's name field first, else the first control that takes the focus. */
-function firstFocusTarget(overlay: HTMLElement): HTMLElement | null {
-  const input = overlay.querySelector<HTMLElement>('input:not([disabled]), textarea');
-  if (input) return input;
-  return overlay.querySelector<HTMLElement>(
-    'button:not([disabled]), ion-button:not([disabled]), [href], ion-toggle, ion-select, ion-checkbox, ion-radio, ion-range, [tabindex]:not([tabindex^="-"])',
+/** Focuses a control; an Ionic control takes it on the native element inside its shadow root. */
+function focusInto(el: HTMLElement | undefined): void {
+  const inner = el?.shadowRoot?.querySelector<HTMLElement>('button, input, [tabindex]');
+  (inner ?? el)?.focus();
+}
+
+/** The controls of an overlay that Tab reaches, in document order. */
+function focusables(overlay: HTMLElement): HTMLElement[] {
+  const candidates = overlay.querySelectorAll<HTMLElement>(
+    'button, input, textarea, [href], ion-button, ion-toggle, ion-select, ion-checkbox, ion-radio, ion-range, [tabindex]',
+  );
+  return Array.from(candidates).filter(
+    (el) =>
+      !el.matches(':disabled, [disabled], [tabindex^="-"], .button-disabled') &&
+      !el.closest('[inert], [aria-hidden="true"]') &&
+      // Not a part of a control listed already (the native button inside an ion-button).
+      !el.parentElement?.closest('ion-button, ion-toggle, ion-select, ion-checkbox, ion-radio') &&
+      el.getClientRects().length > 0,
   );
 }
