@@ -382,3 +382,282 @@ test.describe('a keyboard-only player at 1280×800', () => {
       .toBe(true);
   });
 });
+
+test.describe('a screen-reader player', () => {
+  test('hears each checked row summed up, and reads the clock and the counter by name', async ({
+    page,
+  }) => {
+    const t = TEXTS['en-US'];
+    await page.addInitScript(() => (Math.random = () => 0));
+    await page.goto('/');
+    await tapOpening(page, startScreen(page).getByRole('button', { name: t.newGame }), 'popover');
+    await popover(page).getByRole('button', { name: 'Computer' }).click();
+    const main = board(page);
+    await expect(main.getByText(/^Time \d\d:\d\d$/)).toHaveCount(1);
+    await expect(main.getByText('Row 0 of 10', { exact: true })).toHaveCount(1);
+    // One name per row for the scoring block; its single pins are neither buttons nor tab stops.
+    await expect(main.getByRole('button', { name: /^Row \d+: not checked yet$/ })).toHaveCount(10);
+    await expect(main.getByRole('button', { name: /^(black|white|empty)$/ })).toHaveCount(0);
+
+    for (const [hole, color] of ['red', 'green', 'blue', 'yellow'].entries()) {
+      await chooseColor(page, t, 1, hole + 1, color);
+    }
+    await main.getByRole('button', { name: t.checkRow }).click();
+    const summary = 'Row 1: red, green, blue, yellow — 1 black, 0 white';
+    await expect(main.getByRole('status')).toHaveText(summary);
+    await expect(main.locator('.row-block[data-row="0"] .score-block')).toHaveAccessibleName(
+      summary,
+    );
+    await expect(main.getByText('Row 1 of 10', { exact: true })).toHaveCount(1);
+
+    await chooseColor(page, t, 2, 1, 'yellow');
+    await main.getByRole('button', { name: 'Fill from last row' }).click();
+    await main.getByRole('button', { name: t.checkRow }).click();
+    await expect(main.getByRole('status')).toHaveText(
+      'Row 2: red, green, blue, yellow — 1 black, 0 white',
+    );
+  });
+});
+
+test.describe('with reduced motion asked for', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('pins do not zoom in and a win shows no fireworks, with its sound', async ({ page }) => {
+    const t = TEXTS['en-US'];
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+      const played: string[] = [];
+      Object.assign(window, { played });
+      HTMLMediaElement.prototype.play = function () {
+        played.push(this.src);
+        return Promise.resolve();
+      };
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('CapacitorStorage.already_started', 'true');
+      }
+    });
+    await page.goto('/?device');
+    await tapOpening(page, startScreen(page).getByRole('button', { name: t.newGame }), 'popover');
+    await popover(page).getByRole('button', { name: 'Computer' }).click();
+    const pin = guess(page, t, 1, 1, t.empty);
+    await expect(pin).toBeVisible();
+    const moving = await board(page)
+      .locator('.animated')
+      .evaluateAll((els) => els.filter((el) => el.getAnimations().length > 0).length);
+    expect(moving).toBe(0);
+
+    for (const hole of [1, 2, 3, 4]) await chooseColor(page, t, 1, hole, t.green);
+    await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'popover');
+    await expect(winPanel(page)).toBeVisible();
+    await expect(page.locator('body > canvas')).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { played: string[] }).played))
+      .toContainEqual(expect.stringContaining('firework1'));
+  });
+});
+
+/** Opens the app on the preview with these settings and starts a computer game. */
+async function gameWith(page: Page, settings: Record<string, unknown>) {
+  await page.addInitScript((entries) => {
+    Math.random = () => 0;
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries({ already_started: true, ...entries })) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, settings);
+  await page.goto('/?device');
+  const t = TEXTS['en-US'];
+  await tapOpening(page, startScreen(page).getByRole('button', { name: t.newGame }), 'popover');
+  await popover(page).getByRole('button', { name: 'Computer' }).click();
+  await expect(popover(page)).toHaveCount(0);
+  await expect(board(page).locator('.guess-pin').first()).toBeVisible();
+  // Measured once the entrances have ended.
+  await board(page)
+    .locator('.animated')
+    .evaluateAll((els) =>
+      Promise.all(els.flatMap((el) => el.getAnimations().map((a) => a.finished))),
+    );
+  return board(page);
+}
+
+type Box = {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  width: number;
+  height: number;
+};
+const boxes = (target: Locator): Promise<Box[]> =>
+  target.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as Box));
+
+test.describe('every screen size', () => {
+  test.describe('a small phone, 360×640', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+    test('shows all ten rows without scrolling', async ({ page }) => {
+      const main = await gameWith(page, {});
+      const footer = (await main.locator('ion-footer').boundingBox())!;
+      const rows = await boxes(main.locator('.row-block'));
+      expect(rows).toHaveLength(10);
+      expect(rows[9].bottom).toBeLessThanOrEqual(footer.y);
+      const pins = await boxes(main.locator('.guess-pin button'));
+      for (const pin of pins) expect(Math.min(pin.width, pin.height)).toBeGreaterThanOrEqual(44);
+    });
+  });
+
+  test.describe('320 px wide', () => {
+    test.use({ viewport: { width: 320, height: 640 } });
+    test('fits eight holes in a row and seven colour choices in one line', async ({ page }) => {
+      const seven = [3, 4, 5, 6, 7, 8, 9];
+      const main = await gameWith(page, { pin_cnt: 8, availColor: JSON.stringify(seven) });
+      const row = await boxes(main.locator('.row-block[data-row="0"] .guess-pin button'));
+      expect(row).toHaveLength(8);
+      for (const [i, pin] of row.entries()) {
+        expect(pin.left).toBeGreaterThanOrEqual(0);
+        expect(pin.right).toBeLessThanOrEqual(320);
+        expect(pin.height).toBeGreaterThanOrEqual(44);
+        if (i > 0) expect(pin.left).toBeGreaterThanOrEqual(row[i - 1].right);
+      }
+      await tapOpening(
+        page,
+        main.locator('.row-block[data-row="0"] .guess-pin button').first(),
+        'popover',
+      );
+      const lines = popover(page).locator('.color-row');
+      await expect(lines).toHaveCount(1);
+      const choices = await boxes(lines.locator('app-pin button'));
+      expect(choices).toHaveLength(7);
+      for (const choice of choices) {
+        expect(choice.left).toBeGreaterThanOrEqual(0);
+        expect(choice.right).toBeLessThanOrEqual(320);
+        expect(choice.width).toBeGreaterThanOrEqual(44);
+        expect(choice.height).toBeGreaterThanOrEqual(44);
+      }
+    });
+  });
+
+  test.describe('a landscape browser, 844×390', () => {
+    test.use({ viewport: { width: 844, height: 390 } });
+    test('shows the whole board, and the win panel with its buttons in view', async ({ page }) => {
+      const main = await gameWith(page, {});
+      const footer = (await main.locator('ion-footer').boundingBox())!;
+      const header = (await main.locator('ion-header').boundingBox())!;
+      for (const row of await boxes(main.locator('.row-block'))) {
+        expect(row.top).toBeGreaterThanOrEqual(header.y + header.height);
+        expect(row.bottom).toBeLessThanOrEqual(footer.y);
+      }
+      const t = TEXTS['en-US'];
+      for (const hole of [1, 2, 3, 4]) await chooseColor(page, t, 1, hole, t.green);
+      await tapOpening(page, main.getByRole('button', { name: t.checkRow }), 'popover');
+      for (const name of [t.mainMenu, t.restart, t.saveHighscore]) {
+        await expect(winPanel(page).getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+      }
+    });
+  });
+
+  test.describe('a tablet, 768×1024', () => {
+    test.use({ viewport: { width: 768, height: 1024 } });
+    test('grows the pins', async ({ page }) => {
+      const main = await gameWith(page, {});
+      const discs = await boxes(main.locator('.guess-pin .pin-disc'));
+      for (const disc of discs) expect(disc.width).toBeGreaterThanOrEqual(64);
+    });
+  });
+
+  test.describe('German at 320 px', () => {
+    test.use({ viewport: { width: 320, height: 640 }, locale: 'de-DE' });
+    test('fits every text of the start and secret screens', async ({ page }) => {
+      const t = TEXTS['de-DE'];
+      await page.goto('/');
+      const start = startScreen(page);
+      await expect(start.getByRole('button', { name: t.help })).toBeVisible();
+      await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
+      await popover(page).getByRole('button', { name: t.duel }).click();
+      await expect(secretScreen(page).locator('app-pin')).toHaveCount(4);
+      // No text is cut off: each fits its own box.
+      const cut = await secretScreen(page).evaluate((screen) => {
+        const texts = [
+          screen.querySelector('ion-title')?.shadowRoot?.querySelector('.toolbar-title'),
+          ...Array.from(screen.querySelectorAll('ion-button')).map((b) =>
+            b.shadowRoot?.querySelector('.button-inner'),
+          ),
+        ];
+        return texts
+          .filter((el): el is Element => !!el)
+          .filter((el) => el.scrollWidth > el.clientWidth + 1)
+          .map((el) => (el.getRootNode() as ShadowRoot).host.textContent?.trim());
+      });
+      expect(cut).toEqual([]);
+    });
+  });
+});
+
+test.describe('targets and contrast', () => {
+  test('every control a game needs is at least 44×44 px', async ({ page }) => {
+    const main = await gameWith(page, {});
+    const controls = [
+      main.locator('.row-block[data-row="0"] .guess-pin button'),
+      main.locator('.score-block'),
+      main.locator('ion-footer ion-button'),
+      main.locator('ion-header ion-button'),
+    ];
+    for (const control of controls) {
+      for (const box of await boxes(control)) {
+        expect(box.width).toBeGreaterThanOrEqual(44);
+        expect(box.height).toBeGreaterThanOrEqual(44);
+      }
+    }
+  });
+
+  for (const darkBoard of [false, true]) {
+    test(`pins, empty holes and the focus ring stand out 3:1 on the ${darkBoard ? 'dark' : 'light'} board`, async ({
+      page,
+    }) => {
+      const main = await gameWith(page, { darkBoard });
+      await main.locator('.row-block[data-row="0"] .guess-pin button').first().focus();
+      await page.keyboard.press('Tab');
+      const focused = main.locator('.guess-pin button:focus-visible .pin-disc');
+      await expect(focused).toHaveCount(1);
+      const colours = await main.evaluate((board) => {
+        const content = board.querySelector('ion-content')!;
+        const style = (el: Element) => getComputedStyle(el);
+        const disc = board.querySelector('.score-pin')!;
+        const ring = board.querySelector('.guess-pin button:focus-visible .pin-disc')!;
+        return {
+          background: style(content).getPropertyValue('--background').trim(),
+          rim: style(disc).borderTopColor,
+          ring: style(ring).outlineColor,
+          innerRing: /rgba?\([^)]*\)/.exec(style(ring).boxShadow)?.[0] ?? '',
+        };
+      });
+      const ratio = (a: string, b: string) => contrast(a, b);
+      expect(ratio(colours.rim, colours.background)).toBeGreaterThanOrEqual(3);
+      // One of the ring's two tones stands out against the board.
+      expect(
+        Math.max(
+          ratio(colours.ring, colours.background),
+          ratio(colours.innerRing, colours.background),
+        ),
+      ).toBeGreaterThanOrEqual(3);
+    });
+  }
+});
+
+/** WCAG contrast of two CSS colours (#rrggbb or rgb()). */
+function contrast(a: string, b: string): number {
+  const channels = (c: string) =>
+    c.startsWith('#')
+      ? [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16))
+      : (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+  const luminance = (c: string) => {
+    const [r, g, b] = channels(c).map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}

@@ -114,6 +114,7 @@ export class PopoverMenu implements OnInit {
     this.colorRows.set([colors.slice(0, 7), colors.slice(7)].filter((row) => row.length > 0));
     // Wide enough for seven 44 px pins in a row, even at 320 px.
     this.popover?.style.setProperty('--width', 'min(340px, calc(100vw - 10px))');
+    this.popover?.classList.add('menu-popover');
   }
 
   ionViewWillEnter(): void {
