@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { pinLabel } from './pin-label';
+import { PinWords } from './pin-words';
 
 export type PinSize = 'small' | 'medium' | 'large';
 
@@ -35,7 +35,7 @@ export type PinSize = 'small' | 'medium' | 'large';
   styleUrl: './pin-button.scss',
 })
 export class PinButton {
-  private readonly translate = inject(TranslateService);
+  private readonly words = inject(PinWords);
 
   /** The colour's name, e.g. 'green'; the button takes the theme colour pin_<name>. */
   readonly color = input.required<string>();
@@ -50,12 +50,9 @@ export class PinButton {
 
   readonly pinTap = output<Event>();
 
-  private readonly colorText = this.translate.translate(() => this.color());
-  private readonly pattern = this.translate.translate('ACCESS.PIN');
-
   protected readonly accessibleName = computed(
     () =>
       this.label() ??
-      pinLabel(String(this.pattern()), String(this.colorText()), this.row(), this.hole()),
+      pinLabel(this.words.pattern(), this.words.color(this.color()), this.row(), this.hole()),
   );
 }
