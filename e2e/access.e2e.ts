@@ -4,10 +4,12 @@ import {
   board,
   expectNoSeriousA11yIssues,
   modalPresented,
+  openApp,
   popover,
   secretScreen,
   settingsScreen,
   startScreen,
+  stored,
 } from './app';
 import { SECRET_COLOR, winPanel } from './board-play';
 
@@ -661,3 +663,57 @@ function contrast(a: string, b: string): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
+
+test.describe('the colour-blind aid', () => {
+  /** The symbol drawn on each pin disc in a container, or 'none'. */
+  const symbols = (container: Locator) =>
+    container
+      .locator('app-pin .pin-disc')
+      .evaluateAll((discs) => discs.map((d) => getComputedStyle(d, '::after').maskImage));
+
+  test('is off at first, takes effect at once and draws a symbol per colour', async ({ page }) => {
+    const t = TEXTS['en-US'];
+    await gameWith(page, {});
+    expect(await symbols(board(page).locator('.row-block[data-row="0"]'))).toEqual(
+      Array(4).fill('none'),
+    );
+    await tapOpeningModal(page, board(page).getByRole('button', { name: t.settings }));
+    const toggle = settingsScreen(page).locator('ion-toggle.color-symbols');
+    await toggle.scrollIntoViewIfNeeded();
+    await expect(toggle).toHaveAccessibleName('Colour symbols');
+    await toggle.click();
+    await expect.poll(() => stored(page, 'colorSymbols')).toBe(true);
+    // The colour list of the settings shows each colour's swatch and symbol.
+    const colors = settingsScreen(page).locator('ion-select.colors');
+    await tapOpening(page, colors, 'alert');
+    const swatches = await alert(page)
+      .locator('.pin-option .alert-checkbox-label')
+      .evaluateAll((labels) => labels.map((l) => getComputedStyle(l, '::after').maskImage));
+    expect(swatches).toHaveLength(12);
+    expect(new Set(swatches).size).toBe(12);
+    await alert(page).locator('button.alert-button').first().click();
+    await closeModal(page);
+
+    // The board's pins and the colour choice, each colour with its own symbol.
+    const row = await symbols(board(page).locator('.row-block[data-row="0"]'));
+    expect(row.every((s) => s.startsWith('url('))).toBe(true);
+    await tapOpening(page, guess(page, t, 1, 1, t.empty), 'popover');
+    const choices = await symbols(popover(page));
+    expect(new Set(choices).size).toBe(choices.length);
+    await popover(page).getByRole('button', { name: t.red, exact: true }).click();
+    await expect(popover(page)).toHaveCount(0);
+    const red = await symbols(board(page).locator('.row-block[data-row="0"] .hole').first());
+    expect(choices).toContain(red[0]);
+    expect(red[0]).not.toBe(row[0]);
+  });
+
+  test('shows its symbols on the secret and survives a restart', async ({ page }) => {
+    await openApp(page, { stored: { colorSymbols: true } });
+    await tapOpening(page, startScreen(page).getByRole('button', { name: 'New Game' }), 'popover');
+    await popover(page).getByRole('button', { name: 'Duel' }).click();
+    await expect(secretScreen(page).locator('app-pin')).toHaveCount(4);
+    const secret = await symbols(secretScreen(page).locator('.secret'));
+    expect(secret).toHaveLength(4);
+    expect(secret.every((s) => s.startsWith('url('))).toBe(true);
+  });
+});
