@@ -328,6 +328,17 @@ test.describe('a keyboard-only player at 1280×800', () => {
     await expect(guess(page, t, 1, 1, t.empty)).toBeVisible();
     await expect(popover(page)).toHaveCount(0);
 
+    // A refused row: the alert takes the focus and gives it back to Check Row.
+    const check = board(page).getByRole('button', { name: t.checkRow });
+    await tabTo(page, check);
+    const refused = presented(page, 'alert');
+    await page.keyboard.press('Enter');
+    await refused;
+    await expect.poll(() => focusIsWithin(page, 'ion-alert')).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(alert(page)).toHaveCount(0);
+    await expect.poll(() => isFocused(check)).toBe(true);
+
     for (const hole of [1, 2, 3, 4]) {
       const pin = guess(page, t, 1, hole, t.empty);
       await tabTo(page, pin);
