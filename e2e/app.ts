@@ -1,4 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
 /** Colour numbers as the store keeps them. */
 export const STORED_COLOR = {
@@ -118,4 +119,55 @@ export function countDialogs(page: Page): { count: number } {
     void dialog.dismiss();
   });
   return seen;
+}
+
+/**
+ * Runs axe on what is on screen now and fails on any critical or serious finding. `exclude`
+ * names parts whose findings belong elsewhere.
+ */
+export async function expectNoSeriousA11yIssues(page: Page, exclude: string[] = []): Promise<void> {
+  // Colours are only fair to judge once transitions and entrances have ended.
+  await page.evaluate(async () => {
+    const running = () =>
+      document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.playState !== 'finished' && a.effect?.getComputedTiming().iterations !== Infinity,
+        );
+    for (let quiet = 0; quiet < 3;) {
+      const busy = running();
+      if (busy.length > 0) {
+        quiet = 0;
+        await Promise.race([
+          Promise.all(busy.map((a) => a.finished.catch(() => undefined))),
+          new Promise((done) => setTimeout(done, 2000)),
+        ]);
+      } else {
+        quiet++;
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+    }
+  });
+  // Nor while a tap's ripple still lightens a button.
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.ion-activated') &&
+      Array.from(document.querySelectorAll('.ion-activatable')).every(
+        (host) =>
+          !host.shadowRoot
+            ?.querySelector('ion-ripple-effect')
+            ?.shadowRoot?.querySelector('.ripple-effect'),
+      ),
+  );
+  let builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map(
+      (v) =>
+        `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.any[0]?.message ?? n.all[0]?.message ?? ''})`).join(' | ')}`,
+    );
+  expect(serious).toEqual([]);
 }

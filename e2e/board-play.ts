@@ -114,7 +114,7 @@ export async function saveHighscore(page: Page, name: string) {
 /** The colour names of the pins shown in a container, read from their theme colour. */
 export function pinColors(container: Locator): Promise<string[]> {
   return container
-    .locator('app-pin ion-button')
+    .locator('app-pin button')
     .evaluateAll((buttons) =>
       buttons.map((b) => /ion-color-pin_(\w+)/.exec(b.className)?.[1] ?? '?'),
     );
@@ -122,12 +122,12 @@ export function pinColors(container: Locator): Promise<string[]> {
 
 /** The colours of a row's scoring pins, in scoring order. */
 export async function scoringPins(page: Page, row: number, holes = 4): Promise<string[]> {
-  const pins = board(page).locator(`.row-block[data-row="${row}"] app-pin.score-pin`);
+  const pins = board(page).locator(`.row-block[data-row="${row}"] .score-pin`);
   await expect(pins).toHaveCount(holes);
   const byPlace = await pins.evaluateAll((els) =>
     els.map((el) => ({
       index: Number(el.getAttribute('data-index')),
-      color: /ion-color-pin_(\w+)/.exec(el.querySelector('ion-button')?.className ?? '')?.[1] ?? '',
+      color: /ion-color-pin_(\w+)/.exec(el.className)?.[1] ?? '',
     })),
   );
   return byPlace.sort((a, b) => a.index - b.index).map((p) => p.color);

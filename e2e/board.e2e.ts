@@ -46,7 +46,7 @@ test.describe('the board of a new computer game', () => {
 
     await setColor(page, 0, 2, 'red');
     await expect(
-      main.locator('.row-block[data-row="0"] app-pin.guess-pin ion-button').nth(2),
+      main.locator('.row-block[data-row="0"] app-pin.guess-pin button').nth(2),
     ).toHaveClass(/ion-color-pin_red/);
   });
 
@@ -59,7 +59,10 @@ test.describe('the board of a new computer game', () => {
       await popover(page).getByRole('button', { name: 'Computer' }).click();
       const main = board(page);
       await expect(main.getByRole('button', { name: 'Reihe 3, Loch 2: leer' })).toBeDisabled();
-      await expect(main.getByRole('button', { name: 'leer', exact: true })).toHaveCount(40);
+      // The scoring pins are summed up per row, in German too.
+      await expect(
+        main.getByRole('button', { name: /^Reihe \d+: noch nicht geprüft$/ }),
+      ).toHaveCount(10);
     });
   });
 

@@ -12,7 +12,7 @@ import { openModeChoice, pinColors } from './board-play';
 
 const SHOTS = process.env['SHOTS_DIR'];
 
-const secretPins = (page: Page) => secretScreen(page).locator('app-pin.secret-pin ion-button');
+const secretPins = (page: Page) => secretScreen(page).locator('app-pin.secret-pin button');
 const startButton = (page: Page) => secretScreen(page).getByRole('button', { name: 'Start game' });
 
 async function closeSettings(page: Page, s: Locator) {

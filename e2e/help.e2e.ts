@@ -38,6 +38,7 @@ test.describe('the help screen', () => {
       ],
       licences: 'Show',
       alertTitle: 'License Information',
+      close: 'Close',
     },
     {
       locale: 'de-DE',
@@ -47,6 +48,7 @@ test.describe('the help screen', () => {
       roles: ['Konzept, Spiellogik, Tests', 'Design, Grafik, Sound', 'Entwicklung, Übersetzung'],
       licences: 'Anzeigen',
       alertTitle: 'Lizenzinformationen',
+      close: 'Schließen',
     },
   ]) {
     test.describe(lang.locale, () => {
@@ -80,7 +82,7 @@ test.describe('the help screen', () => {
         await help.locator('.version').scrollIntoViewIfNeeded();
         if (SHOTS) await page.screenshot({ path: `${SHOTS}/help-team-${lang.locale}.png` });
 
-        await help.getByRole('button', { name: 'Close' }).click();
+        await help.getByRole('button', { name: lang.close }).click();
         await expect(page.locator('ion-modal')).toHaveCount(0);
         await expect(page.locator('app-start .welcome')).toBeVisible();
       });

@@ -13,6 +13,8 @@ import { DEVICE } from '../platform/device-port';
 import { handleBackButton } from './back-button';
 import { Navigation } from './navigation';
 import { THEME_COLOR } from './look';
+import { installColorSymbolLook } from './color-symbol-look';
+import { installOverlayAccess } from './overlay-access';
 
 @Component({
   selector: 'app-root',
@@ -29,6 +31,8 @@ export class AppRoot implements AfterViewInit {
 
   constructor() {
     this.gv.registerNavigation({ isRootPage: () => this.nav.isRoot() });
+    installOverlayAccess();
+    installColorSymbolLook();
   }
 
   ngAfterViewInit(): void {

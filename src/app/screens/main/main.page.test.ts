@@ -36,12 +36,16 @@ async function setUp() {
 }
 
 describe('MainPage', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   describe('checkWin gives the cues of the outcome in order', () => {
     it.each([
       {
         outcome: 'win',
+        note: '',
         lastRow: false,
         expected: [
           'vibrate:100,100,500',
@@ -55,6 +59,7 @@ describe('MainPage', () => {
       },
       {
         outcome: 'loss',
+        note: '',
         lastRow: true,
         expected: [
           'vibrate:100,100,100',
@@ -64,8 +69,25 @@ describe('MainPage', () => {
           'popover',
         ],
       },
-      { outcome: 'next row', lastRow: false, expected: ['vibrate:50'] },
-    ])('$outcome', async ({ outcome, lastRow, expected }) => {
+      { outcome: 'next row', note: '', lastRow: false, expected: ['vibrate:50'] },
+      {
+        outcome: 'win',
+        note: ' with reduced motion asked for: no fireworks, the sounds all the same',
+        lastRow: false,
+        reducedMotion: true,
+        expected: [
+          'vibrate:100,100,500',
+          'status:stopped',
+          'sound:firework1',
+          'sound:firework2:loop',
+          'content:won',
+          'popover',
+        ],
+      },
+    ])('$outcome$note', async ({ outcome, lastRow, expected, reducedMotion }) => {
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: !!reducedMotion && query.includes('reduce'),
+      }));
       const { gv, device, nav, page, secret } = await setUp();
       const log: string[] = [];
       vi.spyOn(device, 'vibrate').mockImplementation((p) => log.push(`vibrate:${p}`));

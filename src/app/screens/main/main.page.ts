@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -33,13 +26,14 @@ import { GameStatus, PinColor, PopoverType } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { StatisticsStore } from '../../core/insight-store';
 import { fireworks } from '../../effects/fireworks';
+import { prefersReducedMotion } from '../../effects/reduced-motion';
 import { DEVICE } from '../../platform/device-port';
 import { DARK_STATUS_BAR, THEME_COLOR } from '../../shell/look';
 import { Navigation } from '../../shell/navigation';
 import type { PopoverProps, ScreenName } from '../../shell/screens';
 import { CodesLeftBadge } from '../shared/insight/codes-left-badge';
 import { PinButton } from '../shared/pin/pin-button';
-import { boardWords } from './board-words';
+import { BoardSpeech } from './board-speech';
 import { guessPinSizeClasses, scoringColumnCount, scoringLines } from './board-layout';
 
 const STATUS_BAR_DELAY = 500;
@@ -80,7 +74,10 @@ export class MainPage implements OnInit {
   protected readonly scoreColumns = range(scoringColumnCount(this.fields.length));
   protected readonly scoreLines = scoringLines(this.fields.length);
   protected readonly sizeClasses = guessPinSizeClasses(this.fields.length);
-  protected readonly words = computed(() => boardWords(this.gv.get_language()));
+  protected readonly halfRows = Math.ceil(this.rows.length / 2);
+  protected readonly speech = inject(BoardSpeech);
+  /** Said politely after each checked row. */
+  protected readonly announcement = signal('');
 
   /** Between entering and leaving; taps and pause requests outside that window are ignored. */
   private readonly active = signal(false);
@@ -236,6 +233,7 @@ export class MainPage implements OnInit {
     if (score) {
       this.checkWin();
       this.gv.setRelative_currentEditRow(1);
+      this.announcement.set(this.speech.row(row, this.fields.length, row + 1));
     }
     return true;
   }
@@ -246,7 +244,8 @@ export class MainPage implements OnInit {
       this.gv.vibrate_win(true);
       this.gv.set_currentGameStatus(GameStatus.stopped);
       this.statistics.recordEnd(true);
-      fireworks.start();
+      // The win sound still plays; only the flicker is left out.
+      if (!prefersReducedMotion()) fireworks.start();
       this.gv.play_sound('firework1');
       this.gv.play_sound('firework2', true);
       this.gv.set_popoverMenuContent(PopoverType.won);

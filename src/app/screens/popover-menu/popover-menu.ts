@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,6 +35,7 @@ import { RecordLine } from '../shared/insight/record-line';
 import { PinButton } from '../shared/pin/pin-button';
 import { reviewOf } from '../../core/game-insight';
 import { PopoverState } from './popover-state';
+import { popoverNameKey } from './popover-name';
 
 /**
  * The in-game popover. What it shows follows the game service's popover content, so a write by
@@ -85,6 +94,11 @@ export class PopoverMenu implements OnInit {
   private closing = false;
   private dialogOpen = false;
 
+  /** The dialog's name follows what it shows. */
+  private readonly dialogName = this.translate.translate(() =>
+    popoverNameKey(this.gv.popoverMenuContent),
+  );
+
   constructor() {
     addIcons({
       person,
@@ -97,13 +111,19 @@ export class PopoverMenu implements OnInit {
       bulbOutline,
       close,
     });
+    effect(() => {
+      const name = String(this.dialogName());
+      this.popover?.removeAttribute('aria-labelledby');
+      this.popover?.setAttribute('aria-label', name);
+    });
   }
 
   ngOnInit(): void {
     const colors = [...this.gv.get_availColor()];
     this.colorRows.set([colors.slice(0, 7), colors.slice(7)].filter((row) => row.length > 0));
-    // Wide enough for seven pins in a row.
-    this.popover?.style.setProperty('--width', 'min(340px, calc(100vw - 24px))');
+    // Wide enough for seven 44 px pins in a row, even at 320 px.
+    this.popover?.style.setProperty('--width', 'min(340px, calc(100vw - 10px))');
+    this.popover?.classList.add('menu-popover');
   }
 
   ionViewWillEnter(): void {

@@ -38,6 +38,7 @@ import {
   helpCircleOutline,
   phonePortraitOutline,
   settingsOutline,
+  shapesOutline,
   squareOutline,
   volumeHighOutline,
 } from 'ionicons/icons';
@@ -93,6 +94,7 @@ export class SettingsPage implements OnInit {
   private readonly nav = inject(Navigation);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
+  protected readonly colorName = colorName;
 
   /** Set by Ionic on a modal's component. */
   modal?: HTMLIonModalElement;
@@ -151,6 +153,7 @@ export class SettingsPage implements OnInit {
       colorPaletteOutline,
       brushOutline,
       squareOutline,
+      shapesOutline,
     });
     this.nav.track(this);
   }

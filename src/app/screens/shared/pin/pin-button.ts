@@ -1,18 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { TranslateService } from '@ngx-translate/core';
 import { pinLabel } from './pin-label';
+import { PinWords } from './pin-words';
 
 export type PinSize = 'small' | 'medium' | 'large';
 
 /**
- * One pin: a round (or square) button in the pin's theme colour. `small` is the scoring pin,
- * `medium` the pin of the secret and of the colour choice, `large` the guess pin, which grows
- * with the space its container gives it (capped by the container's `--pin-max`).
+ * One pin: a plain button whose round (or square) disc in the pin's theme colour is drawn by CSS,
+ * so that a board of 160 holes stays light. The button is the whole target; the disc may be
+ * smaller. `small` is the pin of the scoring help, `medium` the pin of the
+ * secret and of the colour choice, `large` the guess pin, which grows with the space its container
+ * gives it (capped by the container's `--pin-max`).
  */
 @Component({
   selector: 'app-pin',
-  imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'pin',
@@ -21,17 +21,21 @@ export type PinSize = 'small' | 'medium' | 'large';
     '[class.pin-large]': 'size() === "large"',
     '[class.square]': 'squared()',
   },
-  template: `<ion-button
-    [color]="'pin_' + color()"
+  template: `<button
+    type="button"
+    class="face ion-color"
+    [class]="'ion-color-pin_' + color()"
     [disabled]="disabled()"
     [attr.aria-label]="accessibleName()"
     [attr.title]="accessibleName()"
     (click)="pinTap.emit($event)"
-  />`,
+  >
+    <span class="pin-disc" [class.square]="squared()"></span>
+  </button>`,
   styleUrl: './pin-button.scss',
 })
 export class PinButton {
-  private readonly translate = inject(TranslateService);
+  private readonly words = inject(PinWords);
 
   /** The colour's name, e.g. 'green'; the button takes the theme colour pin_<name>. */
   readonly color = input.required<string>();
@@ -46,11 +50,9 @@ export class PinButton {
 
   readonly pinTap = output<Event>();
 
-  private readonly colorText = this.translate.translate(() => this.color());
-
   protected readonly accessibleName = computed(
     () =>
       this.label() ??
-      pinLabel(this.translate.currentLang(), String(this.colorText()), this.row(), this.hole()),
+      pinLabel(this.words.pattern(), this.words.color(this.color()), this.row(), this.hole()),
   );
 }

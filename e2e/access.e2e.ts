@@ -1,0 +1,730 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import {
+  alert,
+  board,
+  expectNoSeriousA11yIssues,
+  modalPresented,
+  openApp,
+  popover,
+  secretScreen,
+  settingsScreen,
+  startScreen,
+  stored,
+} from './app';
+import { SECRET_COLOR, winPanel } from './board-play';
+
+/** The texts the flows tap, in both languages. */
+const TEXTS = {
+  'en-US': {
+    newGame: 'New Game',
+    checkRow: 'Check Row',
+    duel: 'Duel',
+    restart: 'Restart',
+    back: 'Back',
+    continue: 'Continue',
+    exit: 'Exit',
+    yes: 'Yes',
+    saveHighscore: 'Save highscore',
+    save: 'Save',
+    mainMenu: 'Main Menu',
+    highscores: 'Highscores',
+    settings: 'Settings',
+    help: 'Help',
+    skip: 'Überspringen',
+    pin: (row: number, hole: number, color: string) => `Row ${row}, hole ${hole}: ${color}`,
+    green: 'green',
+    red: 'red',
+    empty: 'empty',
+  },
+  'de-DE': {
+    newGame: 'Neues Spiel',
+    checkRow: 'Reihe prüfen',
+    duel: 'Duell',
+    restart: 'Neustart',
+    back: 'Zurück',
+    continue: 'Fortsetzen',
+    exit: 'Beenden',
+    yes: 'Ja',
+    saveHighscore: 'Highscore speichern',
+    save: 'Speichern',
+    mainMenu: 'Hauptmenü',
+    highscores: 'Highscores',
+    settings: 'Einstellungen',
+    help: 'Hilfe',
+    skip: 'Überspringen',
+    pin: (row: number, hole: number, color: string) => `Reihe ${row}, Loch ${hole}: ${color}`,
+    green: 'grün',
+    red: 'rot',
+    empty: 'leer',
+  },
+} as const;
+
+type Texts = (typeof TEXTS)[keyof typeof TEXTS];
+
+const EVENT = { popover: 'ionPopoverDidPresent', alert: 'ionAlertDidPresent' } as const;
+
+/** Resolves once the next overlay of this kind is fully in. */
+function presented(page: Page, kind: keyof typeof EVENT): Promise<unknown> {
+  return page.evaluate(
+    (name) => new Promise((done) => document.addEventListener(name, done, { once: true })),
+    EVENT[kind],
+  );
+}
+
+/** Taps `target` and waits until the overlay it opens is fully in. */
+async function tapOpening(page: Page, target: Locator, kind: keyof typeof EVENT) {
+  const shown = presented(page, kind);
+  await target.click();
+  await shown;
+}
+
+async function tapOpeningModal(page: Page, target: Locator) {
+  const shown = modalPresented(page);
+  await target.click();
+  await shown;
+}
+
+const guess = (page: Page, t: Texts, row: number, hole: number, color: string) =>
+  board(page).getByRole('button', { name: t.pin(row, hole, color), exact: true });
+
+async function chooseColor(page: Page, t: Texts, row: number, hole: number, color: string) {
+  await tapOpening(page, guess(page, t, row, hole, t.empty), 'popover');
+  await popover(page).getByRole('button', { name: color, exact: true }).click();
+  await expect(popover(page)).toHaveCount(0);
+}
+
+async function closeAlert(page: Page) {
+  await alert(page).locator('button').last().click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+async function closeModal(page: Page) {
+  await page.locator('ion-modal ion-header ion-buttons ion-button').first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+test.describe('axe finds nothing serious', () => {
+  for (const [locale, t] of Object.entries(TEXTS)) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test('on every screen and overlay of a game', async ({ page }) => {
+        test.setTimeout(120_000);
+        await page.addInitScript(() => (Math.random = () => 0));
+        // A first start on a device shows the introduction.
+        await page.goto('/?device');
+        await expect(page.locator('app-introduction .swiper-slide-active')).toBeVisible();
+        await expectNoSeriousA11yIssues(page);
+        await page
+          .locator('app-introduction .swiper-slide-active')
+          .getByRole('button', { name: t.skip })
+          .click();
+        await expect(startScreen(page).getByRole('button', { name: t.newGame })).toBeVisible();
+        await expectNoSeriousA11yIssues(page);
+
+        // The duel's secret screen, then back.
+        const start = startScreen(page);
+        await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
+        await expectNoSeriousA11yIssues(page);
+        await popover(page).getByRole('button', { name: t.duel }).click();
+        await expect(secretScreen(page).locator('app-pin')).toHaveCount(4);
+        await expectNoSeriousA11yIssues(page);
+        await secretScreen(page).locator('ion-back-button').click();
+        await expect(secretScreen(page)).toHaveCount(0);
+
+        // A computer game: empty board, colour choice, a refused row, scoring help.
+        await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
+        await popover(page).getByRole('button', { name: 'Computer' }).click();
+        await expect(guess(page, t, 1, 1, t.empty)).toBeVisible();
+        await expect(popover(page)).toHaveCount(0);
+        await expectNoSeriousA11yIssues(page);
+        await tapOpening(page, guess(page, t, 1, 1, t.empty), 'popover');
+        await expectNoSeriousA11yIssues(page);
+        await popover(page).getByRole('button', { name: t.red, exact: true }).click();
+        await expect(popover(page)).toHaveCount(0);
+        await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'alert');
+        await expectNoSeriousA11yIssues(page);
+        await closeAlert(page);
+        await tapOpening(page, board(page).locator('.score-block').first(), 'popover');
+        await expectNoSeriousA11yIssues(page);
+        await popover(page)
+          .locator('ion-backdrop')
+          .click({ position: { x: 5, y: 5 } });
+        await expect(popover(page)).toHaveCount(0);
+
+        // Mid-game: one scored row, the undo warning, the pause menu and its mode choice.
+        for (const hole of [2, 3, 4]) await chooseColor(page, t, 1, hole, t.red);
+        await board(page).getByRole('button', { name: t.checkRow }).click();
+        await expect(board(page).locator('.moves ion-label')).toHaveText(/^1\//);
+        await expectNoSeriousA11yIssues(page);
+        await tapOpening(page, board(page).locator('ion-footer ion-button').first(), 'alert');
+        await expectNoSeriousA11yIssues(page);
+        await closeAlert(page);
+        await tapOpening(
+          page,
+          board(page).locator('ion-header ion-buttons[slot="start"] ion-button'),
+          'popover',
+        );
+        await expectNoSeriousA11yIssues(page);
+        await popover(page).getByRole('button', { name: t.restart }).click();
+        await expect(popover(page).getByRole('button', { name: t.back })).toBeVisible();
+        await expectNoSeriousA11yIssues(page);
+        await popover(page).getByRole('button', { name: t.back }).click();
+        await popover(page).getByRole('button', { name: t.continue }).click();
+        await expect(popover(page)).toHaveCount(0);
+
+        // Help and settings over the board.
+        await tapOpeningModal(page, board(page).getByRole('button', { name: t.help }));
+        await expectNoSeriousA11yIssues(page);
+        await closeModal(page);
+        await tapOpeningModal(page, board(page).getByRole('button', { name: t.settings }));
+        await expectNoSeriousA11yIssues(page);
+        for (const select of ['language', 'colors', 'preset', 'board-style']) {
+          const control = settingsScreen(page).locator(`ion-select.${select}`);
+          await control.scrollIntoViewIfNeeded();
+          await tapOpening(page, control, 'alert');
+          await expectNoSeriousA11yIssues(page);
+          await alert(page).locator('button.alert-button').first().click();
+          await expect(alert(page)).toHaveCount(0);
+        }
+        await settingsScreen(page).locator('ion-toggle.color-symbols').scrollIntoViewIfNeeded();
+        await expectNoSeriousA11yIssues(page);
+        await closeModal(page);
+
+        // The win, its highscore dialog, then the list.
+        for (const hole of [1, 2, 3, 4]) await chooseColor(page, t, 2, hole, t.green);
+        await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'popover');
+        await expect(winPanel(page)).toBeVisible();
+        await expectNoSeriousA11yIssues(page);
+        await tapOpening(
+          page,
+          winPanel(page).getByRole('button', { name: t.saveHighscore }),
+          'alert',
+        );
+        await expectNoSeriousA11yIssues(page);
+        await alert(page).locator('input').fill('Kim');
+        await alert(page).getByRole('button', { name: t.save, exact: true }).click();
+        await expect(alert(page)).toHaveCount(0);
+        await winPanel(page).getByRole('button', { name: t.mainMenu }).click();
+        await expect(start.locator('.welcome')).toBeVisible();
+        await tapOpeningModal(page, start.getByRole('button', { name: t.highscores }));
+        await expect(page.locator('ion-modal')).toContainText('Kim');
+        await expectNoSeriousA11yIssues(page);
+        await closeModal(page);
+
+        // A game left with its save dialog, then the saved games.
+        await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
+        await popover(page).getByRole('button', { name: 'Computer' }).click();
+        await expect(popover(page)).toHaveCount(0);
+        await tapOpening(
+          page,
+          board(page).locator('ion-header ion-buttons[slot="start"] ion-button'),
+          'popover',
+        );
+        await tapOpening(page, popover(page).getByRole('button', { name: t.exit }), 'alert');
+        await expectNoSeriousA11yIssues(page);
+        await alert(page).locator('input').fill('Later');
+        await alert(page).getByRole('button', { name: t.yes }).click();
+        await expect(start.locator('.welcome')).toBeVisible();
+        await tapOpeningModal(page, start.getByRole('button', { name: t.continue }));
+        await expect(page.locator('ion-modal')).toContainText('Later');
+        await expectNoSeriousA11yIssues(page);
+      });
+    });
+  }
+
+  test('on the loss panel over a dark board', async ({ page }) => {
+    await page.addInitScript(() => (Math.random = () => 0));
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries({
+        already_started: true,
+        row_cnt: 1,
+        darkBoard: true,
+        emptyGuess: true,
+      })) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }
+    });
+    await page.goto('/?device');
+    const t = TEXTS['en-US'];
+    await tapOpening(page, startScreen(page).getByRole('button', { name: t.newGame }), 'popover');
+    await popover(page).getByRole('button', { name: 'Computer' }).click();
+    await expect(popover(page)).toHaveCount(0);
+    await expectNoSeriousA11yIssues(page);
+    // With empty holes allowed, a wholly empty row is still refused.
+    await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'alert');
+    await expectNoSeriousA11yIssues(page);
+    await closeAlert(page);
+    await chooseColor(page, t, 1, 1, t.red);
+    await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'popover');
+    await expect(popover(page).locator('.panel.lost')).toBeVisible();
+    await expect(
+      popover(page).locator('.secret app-pin button.ion-color-pin_' + SECRET_COLOR),
+    ).toHaveCount(4);
+    await expectNoSeriousA11yIssues(page);
+  });
+});
+
+async function isFocused(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return !!active && (active === el || el.contains(active));
+  });
+}
+
+/** Presses Tab until `target` has the focus, as a keyboard player would. */
+async function tabTo(page: Page, target: Locator, most = 80): Promise<void> {
+  for (let i = 0; i < most; i++) {
+    if (await isFocused(target)) return;
+    await page.keyboard.press('Tab');
+  }
+  expect(await isFocused(target), 'reached by Tab').toBe(true);
+}
+
+async function focusIsWithin(page: Page, container: string): Promise<boolean> {
+  return page.evaluate((selector) => {
+    let active = document.activeElement;
+    const inside = () => !!active?.closest(selector);
+    while (!inside() && active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    // A focused element inside a shadow root lies within the container if its host does.
+    let node: Node | null = active;
+    while (node) {
+      if (node instanceof Element && node.closest(selector)) return true;
+      node =
+        node.getRootNode() instanceof ShadowRoot ? (node.getRootNode() as ShadowRoot).host : null;
+    }
+    return false;
+  }, container);
+}
+
+test.describe('a keyboard-only player at 1280×800', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('plays a computer game to a win, saves a highscore by name and finds it listed', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const t = TEXTS['en-US'];
+    await page.addInitScript(() => (Math.random = () => 0));
+    await page.goto('/');
+    const start = startScreen(page);
+    await expect(start.getByRole('button', { name: t.newGame })).toBeVisible();
+
+    await tabTo(page, start.getByRole('button', { name: t.newGame }));
+    const modeChoice = presented(page, 'popover');
+    await page.keyboard.press('Enter');
+    await modeChoice;
+    // The focus moves into the dialog; the start screen behind it is out of reach.
+    await expect.poll(() => focusIsWithin(page, 'ion-popover')).toBe(true);
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusIsWithin(page, 'ion-nav')).toBe(false);
+    }
+    await tabTo(page, popover(page).getByRole('button', { name: 'Computer' }));
+    await page.keyboard.press('Enter');
+    await expect(guess(page, t, 1, 1, t.empty)).toBeVisible();
+    await expect(popover(page)).toHaveCount(0);
+
+    // A refused row: the alert takes the focus and gives it back to Check Row.
+    const check = board(page).getByRole('button', { name: t.checkRow });
+    await tabTo(page, check);
+    const refused = presented(page, 'alert');
+    await page.keyboard.press('Enter');
+    await refused;
+    await expect.poll(() => focusIsWithin(page, 'ion-alert')).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(alert(page)).toHaveCount(0);
+    await expect.poll(() => isFocused(check)).toBe(true);
+
+    for (const hole of [1, 2, 3, 4]) {
+      const pin = guess(page, t, 1, hole, t.empty);
+      await tabTo(page, pin);
+      const choice = presented(page, 'popover');
+      await page.keyboard.press('Enter');
+      await choice;
+      await expect.poll(() => focusIsWithin(page, 'ion-popover')).toBe(true);
+      await tabTo(page, popover(page).getByRole('button', { name: t.green, exact: true }));
+      await page.keyboard.press('Enter');
+      await expect(popover(page)).toHaveCount(0);
+      // Back on the hole that opened the choice, which now names its colour.
+      const chosen = guess(page, t, 1, hole, t.green);
+      await expect.poll(() => isFocused(chosen)).toBe(true);
+    }
+    // The focus ring shows around the focused pin.
+    const ring = await guess(page, t, 1, 4, t.green).evaluate(
+      (el) => getComputedStyle(el.querySelector('.pin-disc')!).outlineStyle,
+    );
+    expect(ring).toBe('solid');
+
+    await tabTo(page, board(page).getByRole('button', { name: t.checkRow }));
+    const won = presented(page, 'popover');
+    await page.keyboard.press('Enter');
+    await won;
+    await expect(winPanel(page)).toBeVisible();
+    await tabTo(page, winPanel(page).getByRole('button', { name: t.saveHighscore }));
+    const dialog = presented(page, 'alert');
+    await page.keyboard.press('Enter');
+    await dialog;
+    // The name field has the focus: what is typed is the name.
+    await expect(alert(page).locator('input')).toBeFocused();
+    await page.keyboard.type('Kim');
+    await tabTo(page, alert(page).getByRole('button', { name: t.save, exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(alert(page)).toHaveCount(0);
+    await expect(winPanel(page).getByRole('button', { name: 'Saved highscore' })).toBeDisabled();
+
+    await tabTo(page, winPanel(page).getByRole('button', { name: t.mainMenu }));
+    await page.keyboard.press('Enter');
+    await expect(start.getByRole('button', { name: t.highscores })).toBeVisible();
+    await tabTo(page, start.getByRole('button', { name: t.highscores }));
+    const list = modalPresented(page);
+    await page.keyboard.press('Enter');
+    await list;
+    await expect.poll(() => focusIsWithin(page, 'ion-modal')).toBe(true);
+    // The entry itself and its deletion belong to the list screen's own flows.
+    await expect(page.locator('ion-modal')).toContainText('Kim');
+    await expectNoSeriousA11yIssues(page);
+    // Escape closes the list; the focus returns to the button that opened it.
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect
+      .poll(() => isFocused(start.getByRole('button', { name: t.highscores })))
+      .toBe(true);
+  });
+});
+
+test.describe('a screen-reader player', () => {
+  test('hears each checked row summed up, and reads the clock and the counter by name', async ({
+    page,
+  }) => {
+    const t = TEXTS['en-US'];
+    await page.addInitScript(() => (Math.random = () => 0));
+    await page.goto('/');
+    await tapOpening(page, startScreen(page).getByRole('button', { name: t.newGame }), 'popover');
+    await popover(page).getByRole('button', { name: 'Computer' }).click();
+    const main = board(page);
+    await expect(main.getByText(/^Time \d\d:\d\d$/)).toHaveCount(1);
+    await expect(main.getByText('Row 0 of 10', { exact: true })).toHaveCount(1);
+    // One name per row for the scoring block; its single pins are neither buttons nor tab stops.
+    await expect(main.getByRole('button', { name: /^Row \d+: not checked yet$/ })).toHaveCount(10);
+    await expect(main.getByRole('button', { name: /^(black|white|empty)$/ })).toHaveCount(0);
+
+    for (const [hole, color] of ['red', 'green', 'blue', 'yellow'].entries()) {
+      await chooseColor(page, t, 1, hole + 1, color);
+    }
+    await main.getByRole('button', { name: t.checkRow }).click();
+    const summary = 'Row 1: red, green, blue, yellow — 1 black, 0 white';
+    await expect(main.getByRole('status')).toHaveText(summary);
+    await expect(main.locator('.row-block[data-row="0"] .score-block')).toHaveAccessibleName(
+      summary,
+    );
+    await expect(main.getByText('Row 1 of 10', { exact: true })).toHaveCount(1);
+
+    await chooseColor(page, t, 2, 1, 'yellow');
+    await main.getByRole('button', { name: 'Fill from last row' }).click();
+    await main.getByRole('button', { name: t.checkRow }).click();
+    await expect(main.getByRole('status')).toHaveText(
+      'Row 2: red, green, blue, yellow — 1 black, 0 white',
+    );
+  });
+});
+
+test.describe('with reduced motion asked for', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('pins do not zoom in and a win shows no fireworks, with its sound', async ({ page }) => {
+    const t = TEXTS['en-US'];
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+      const played: string[] = [];
+      Object.assign(window, { played });
+      HTMLMediaElement.prototype.play = function () {
+        played.push(this.src);
+        return Promise.resolve();
+      };
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('CapacitorStorage.already_started', 'true');
+      }
+    });
+    await page.goto('/?device');
+    await tapOpening(page, startScreen(page).getByRole('button', { name: t.newGame }), 'popover');
+    await popover(page).getByRole('button', { name: 'Computer' }).click();
+    const pin = guess(page, t, 1, 1, t.empty);
+    await expect(pin).toBeVisible();
+    const moving = await board(page)
+      .locator('.animated')
+      .evaluateAll((els) => els.filter((el) => el.getAnimations().length > 0).length);
+    expect(moving).toBe(0);
+
+    for (const hole of [1, 2, 3, 4]) await chooseColor(page, t, 1, hole, t.green);
+    await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'popover');
+    await expect(winPanel(page)).toBeVisible();
+    await expect(page.locator('body > canvas')).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { played: string[] }).played))
+      .toContainEqual(expect.stringContaining('firework1'));
+  });
+});
+
+/** Opens the app on the preview with these settings and starts a computer game. */
+async function gameWith(page: Page, settings: Record<string, unknown>) {
+  await page.addInitScript((entries) => {
+    Math.random = () => 0;
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries({ already_started: true, ...entries })) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, settings);
+  await page.goto('/?device');
+  const t = TEXTS['en-US'];
+  await tapOpening(page, startScreen(page).getByRole('button', { name: t.newGame }), 'popover');
+  await popover(page).getByRole('button', { name: 'Computer' }).click();
+  await expect(popover(page)).toHaveCount(0);
+  await expect(board(page).locator('.guess-pin').first()).toBeVisible();
+  // Measured once the entrances have ended.
+  await board(page)
+    .locator('.animated')
+    .evaluateAll((els) =>
+      Promise.all(els.flatMap((el) => el.getAnimations().map((a) => a.finished))),
+    );
+  return board(page);
+}
+
+type Box = {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  width: number;
+  height: number;
+};
+const boxes = (target: Locator): Promise<Box[]> =>
+  target.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as Box));
+
+test.describe('every screen size', () => {
+  test.describe('a small phone, 360×640', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+    test('shows all ten rows without scrolling', async ({ page }) => {
+      const main = await gameWith(page, {});
+      const footer = (await main.locator('ion-footer').boundingBox())!;
+      const rows = await boxes(main.locator('.row-block'));
+      expect(rows).toHaveLength(10);
+      expect(rows[9].bottom).toBeLessThanOrEqual(footer.y);
+      const pins = await boxes(main.locator('.guess-pin button'));
+      for (const pin of pins) expect(Math.min(pin.width, pin.height)).toBeGreaterThanOrEqual(44);
+    });
+  });
+
+  test.describe('320 px wide', () => {
+    test.use({ viewport: { width: 320, height: 640 } });
+    test('fits eight holes in a row and seven colour choices in one line', async ({ page }) => {
+      const seven = [3, 4, 5, 6, 7, 8, 9];
+      const main = await gameWith(page, { pin_cnt: 8, availColor: JSON.stringify(seven) });
+      const row = await boxes(main.locator('.row-block[data-row="0"] .guess-pin button'));
+      expect(row).toHaveLength(8);
+      for (const [i, pin] of row.entries()) {
+        expect(pin.left).toBeGreaterThanOrEqual(0);
+        expect(pin.right).toBeLessThanOrEqual(320);
+        expect(pin.height).toBeGreaterThanOrEqual(44);
+        if (i > 0) expect(pin.left).toBeGreaterThanOrEqual(row[i - 1].right);
+      }
+      await tapOpening(
+        page,
+        main.locator('.row-block[data-row="0"] .guess-pin button').first(),
+        'popover',
+      );
+      const lines = popover(page).locator('.color-row');
+      await expect(lines).toHaveCount(1);
+      const choices = await boxes(lines.locator('app-pin button'));
+      expect(choices).toHaveLength(7);
+      for (const choice of choices) {
+        expect(choice.left).toBeGreaterThanOrEqual(0);
+        expect(choice.right).toBeLessThanOrEqual(320);
+        expect(choice.width).toBeGreaterThanOrEqual(44);
+        expect(choice.height).toBeGreaterThanOrEqual(44);
+      }
+    });
+  });
+
+  test.describe('a landscape browser, 844×390', () => {
+    test.use({ viewport: { width: 844, height: 390 } });
+    test('shows the whole board, and the win panel with its buttons in view', async ({ page }) => {
+      const main = await gameWith(page, {});
+      const footer = (await main.locator('ion-footer').boundingBox())!;
+      const header = (await main.locator('ion-header').boundingBox())!;
+      for (const row of await boxes(main.locator('.row-block'))) {
+        expect(row.top).toBeGreaterThanOrEqual(header.y + header.height);
+        expect(row.bottom).toBeLessThanOrEqual(footer.y);
+      }
+      const t = TEXTS['en-US'];
+      for (const hole of [1, 2, 3, 4]) await chooseColor(page, t, 1, hole, t.green);
+      await tapOpening(page, main.getByRole('button', { name: t.checkRow }), 'popover');
+      for (const name of [t.mainMenu, t.restart, t.saveHighscore]) {
+        await expect(winPanel(page).getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+      }
+    });
+  });
+
+  test.describe('a tablet, 768×1024', () => {
+    test.use({ viewport: { width: 768, height: 1024 } });
+    test('grows the pins', async ({ page }) => {
+      const main = await gameWith(page, {});
+      const discs = await boxes(main.locator('.guess-pin .pin-disc'));
+      for (const disc of discs) expect(disc.width).toBeGreaterThanOrEqual(64);
+    });
+  });
+
+  test.describe('German at 320 px', () => {
+    test.use({ viewport: { width: 320, height: 640 }, locale: 'de-DE' });
+    test('fits every text of the start and secret screens', async ({ page }) => {
+      const t = TEXTS['de-DE'];
+      await page.goto('/');
+      const start = startScreen(page);
+      await expect(start.getByRole('button', { name: t.help })).toBeVisible();
+      await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
+      await popover(page).getByRole('button', { name: t.duel }).click();
+      await expect(secretScreen(page).locator('app-pin')).toHaveCount(4);
+      // No text is cut off: each fits its own box.
+      const cut = await secretScreen(page).evaluate((screen) => {
+        const texts = [
+          screen.querySelector('ion-title')?.shadowRoot?.querySelector('.toolbar-title'),
+          ...Array.from(screen.querySelectorAll('ion-button')).map((b) =>
+            b.shadowRoot?.querySelector('.button-inner'),
+          ),
+        ];
+        return texts
+          .filter((el): el is Element => !!el)
+          .filter((el) => el.scrollWidth > el.clientWidth + 1)
+          .map((el) => (el.getRootNode() as ShadowRoot).host.textContent?.trim());
+      });
+      expect(cut).toEqual([]);
+    });
+  });
+});
+
+test.describe('targets and contrast', () => {
+  test('every control a game needs is at least 44×44 px', async ({ page }) => {
+    const main = await gameWith(page, {});
+    const controls = [
+      main.locator('.row-block[data-row="0"] .guess-pin button'),
+      main.locator('.score-block'),
+      main.locator('ion-footer ion-button'),
+      main.locator('ion-header ion-button'),
+    ];
+    for (const control of controls) {
+      for (const box of await boxes(control)) {
+        expect(box.width).toBeGreaterThanOrEqual(44);
+        expect(box.height).toBeGreaterThanOrEqual(44);
+      }
+    }
+  });
+
+  for (const darkBoard of [false, true]) {
+    test(`pins, empty holes and the focus ring stand out 3:1 on the ${darkBoard ? 'dark' : 'light'} board`, async ({
+      page,
+    }) => {
+      const main = await gameWith(page, { darkBoard });
+      await main.locator('.row-block[data-row="0"] .guess-pin button').first().focus();
+      await page.keyboard.press('Tab');
+      const focused = main.locator('.guess-pin button:focus-visible .pin-disc');
+      await expect(focused).toHaveCount(1);
+      const colours = await main.evaluate((board) => {
+        const content = board.querySelector('ion-content')!;
+        const style = (el: Element) => getComputedStyle(el);
+        const disc = board.querySelector('.score-pin')!;
+        const ring = board.querySelector('.guess-pin button:focus-visible .pin-disc')!;
+        return {
+          background: style(content).getPropertyValue('--background').trim(),
+          rim: style(disc).borderTopColor,
+          ring: style(ring).outlineColor,
+          innerRing: /rgba?\([^)]*\)/.exec(style(ring).boxShadow)?.[0] ?? '',
+        };
+      });
+      const ratio = (a: string, b: string) => contrast(a, b);
+      expect(ratio(colours.rim, colours.background)).toBeGreaterThanOrEqual(3);
+      // One of the ring's two tones stands out against the board.
+      expect(
+        Math.max(
+          ratio(colours.ring, colours.background),
+          ratio(colours.innerRing, colours.background),
+        ),
+      ).toBeGreaterThanOrEqual(3);
+    });
+  }
+});
+
+/** WCAG contrast of two CSS colours (#rrggbb or rgb()). */
+function contrast(a: string, b: string): number {
+  const channels = (c: string) =>
+    c.startsWith('#')
+      ? [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16))
+      : (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+  const luminance = (c: string) => {
+    const [r, g, b] = channels(c).map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test.describe('the colour-blind aid', () => {
+  /** The symbol drawn on each pin disc in a container, or 'none'. */
+  const symbols = (container: Locator) =>
+    container
+      .locator('app-pin .pin-disc')
+      .evaluateAll((discs) => discs.map((d) => getComputedStyle(d, '::after').maskImage));
+
+  test('is off at first, takes effect at once and draws a symbol per colour', async ({ page }) => {
+    const t = TEXTS['en-US'];
+    await gameWith(page, {});
+    expect(await symbols(board(page).locator('.row-block[data-row="0"]'))).toEqual(
+      Array(4).fill('none'),
+    );
+    await tapOpeningModal(page, board(page).getByRole('button', { name: t.settings }));
+    const toggle = settingsScreen(page).locator('ion-toggle.color-symbols');
+    await toggle.scrollIntoViewIfNeeded();
+    await expect(toggle).toHaveAccessibleName('Colour symbols');
+    await toggle.click();
+    await expect.poll(() => stored(page, 'colorSymbols')).toBe(true);
+    // The colour list of the settings shows each colour's swatch and symbol.
+    const colors = settingsScreen(page).locator('ion-select.colors');
+    await tapOpening(page, colors, 'alert');
+    const swatches = await alert(page)
+      .locator('.pin-option .alert-checkbox-label')
+      .evaluateAll((labels) => labels.map((l) => getComputedStyle(l, '::after').maskImage));
+    expect(swatches).toHaveLength(12);
+    expect(new Set(swatches).size).toBe(12);
+    await alert(page).locator('button.alert-button').first().click();
+    await closeModal(page);
+
+    // The board's pins and the colour choice, each colour with its own symbol.
+    const row = await symbols(board(page).locator('.row-block[data-row="0"]'));
+    expect(row.every((s) => s.startsWith('url('))).toBe(true);
+    await tapOpening(page, guess(page, t, 1, 1, t.empty), 'popover');
+    const choices = await symbols(popover(page));
+    expect(new Set(choices).size).toBe(choices.length);
+    await popover(page).getByRole('button', { name: t.red, exact: true }).click();
+    await expect(popover(page)).toHaveCount(0);
+    const red = await symbols(board(page).locator('.row-block[data-row="0"] .hole').first());
+    expect(choices).toContain(red[0]);
+    expect(red[0]).not.toBe(row[0]);
+  });
+
+  test('shows its symbols on the secret and survives a restart', async ({ page }) => {
+    await openApp(page, { stored: { colorSymbols: true } });
+    await tapOpening(page, startScreen(page).getByRole('button', { name: 'New Game' }), 'popover');
+    await popover(page).getByRole('button', { name: 'Duel' }).click();
+    await expect(secretScreen(page).locator('app-pin')).toHaveCount(4);
+    const secret = await symbols(secretScreen(page).locator('.secret'));
+    expect(secret).toHaveLength(4);
+    expect(secret.every((s) => s.startsWith('url('))).toBe(true);
+  });
+});
