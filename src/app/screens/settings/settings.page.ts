@@ -33,6 +33,7 @@ import {
   colorPaletteOutline,
   eggOutline,
   ellipsisHorizontal,
+  funnelOutline,
   ellipsisVertical,
   globeOutline,
   helpCircleOutline,
@@ -44,7 +45,6 @@ import {
 } from 'ionicons/icons';
 import { GameMode, GameStatus, Language, PinColor, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
-import { CodesLeftToggle } from './codes-left-toggle';
 import { Navigation } from '../../shell/navigation';
 import {
   ColorPreset,
@@ -67,7 +67,6 @@ interface Option<T> {
   selector: 'app-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    CodesLeftToggle,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -138,6 +137,12 @@ export class SettingsPage implements OnInit {
 
   private leaving = false;
 
+  /** A switch that is stored and takes effect at once, without waiting for the screen to close. */
+  protected switchAtOnce(set: (value: boolean) => Promise<true>, value: boolean): void {
+    this.gv.vibrate_oneTime();
+    void set(value);
+  }
+
   constructor() {
     addIcons({
       close,
@@ -154,6 +159,7 @@ export class SettingsPage implements OnInit {
       brushOutline,
       squareOutline,
       shapesOutline,
+      funnelOutline,
     });
     this.nav.track(this);
   }
