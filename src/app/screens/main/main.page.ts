@@ -233,7 +233,8 @@ export class MainPage implements OnInit {
     if (score) {
       this.checkWin();
       this.gv.setRelative_currentEditRow(1);
-      this.announcement.set(this.speech.row(row, this.fields.length, row + 1));
+      // The count follows in the row's own summary; the announcement stays one sentence.
+      this.announcement.set(this.speech.row(row, this.fields.length, row + 1, false));
     }
     return true;
   }

@@ -19,4 +19,35 @@ describe('rowSummary', () => {
   ])('%#: row %s', (catalogue, row, colors, scores, expected) => {
     expect(rowSummary(catalogue.ACCESS, row, colors, scores)).toBe(expected);
   });
+
+  it.each([
+    [
+      en,
+      ['black', 'black', 'white', 'empty'],
+      '44 codes left',
+      'Row 3: green, red, blue, yellow — 2 black, 1 white — 44 codes left',
+    ],
+    [
+      de,
+      ['white', 'empty', 'empty', 'empty'],
+      '1.296 Codes übrig',
+      'Reihe 3: green, red, blue, yellow — 0 schwarz, 1 weiß — 1.296 Codes übrig',
+    ],
+    [
+      en,
+      ['black', 'empty', 'empty', 'empty'],
+      en.CODES.COUNTING,
+      'Row 3: green, red, blue, yellow — 1 black, 0 white — Counting the codes left',
+    ],
+    [en, null, '625 codes left', 'Row 3: not checked yet — 625 codes left'],
+    [
+      en,
+      ['empty', 'empty', 'empty', 'empty'],
+      '',
+      'Row 3: green, red, blue, yellow — 0 black, 0 white',
+    ],
+  ])('%#: with codes left %s', (catalogue, scores, left, expected) => {
+    const colors = ['green', 'red', 'blue', 'yellow'];
+    expect(rowSummary(catalogue.ACCESS, 2, colors, scores, left)).toBe(expected);
+  });
 });

@@ -1,19 +1,26 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { CodesLeft } from '../../../core/codes-left';
 import { codesLeftKey, formatCount } from './format';
 
-/** "256 codes left" beside a row's scoring pins; a spinner until the exact count is in. */
+/**
+ * "256 codes left" beside a row's scoring pins; a spinner until the exact count is in. Silent for
+ * screen readers: the row's summary says the same.
+ */
 @Component({
   selector: 'app-codes-left',
-  imports: [IonSpinner, TranslatePipe],
+  imports: [IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'codes-left', '[class.shown]': 'state().kind !== "hidden"' },
+  host: {
+    class: 'codes-left',
+    'aria-hidden': 'true',
+    '[class.shown]': 'state().kind !== "hidden"',
+  },
   template: `
     @switch (state().kind) {
       @case ('counting') {
-        <ion-spinner name="dots" [attr.aria-label]="'CODES.COUNTING' | translate" />
+        <ion-spinner name="dots" />
       }
       @case ('ready') {
         <span class="count">{{ text() }}</span>
