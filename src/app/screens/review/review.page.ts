@@ -25,6 +25,7 @@ import { colorName } from '../../core/enums';
 import { Navigation } from '../../shell/navigation';
 import { formatCount } from '../shared/insight/format';
 import { PinButton } from '../shared/pin/pin-button';
+import { PinWords } from '../shared/pin/pin-words';
 
 /** Row by row: the guess, its score, the codes left before and after it, and the best guess's worst case. */
 @Component({
@@ -49,6 +50,7 @@ export class ReviewPage implements OnInit {
   private readonly nav = inject(Navigation);
   private readonly counter = inject(CodeCounter);
   private readonly translate = inject(TranslateService);
+  private readonly pinWords = inject(PinWords);
 
   readonly rules = input<CodeRules>({ holes: 4, colors: [], repeats: true });
   readonly rows = input<readonly ScoredRow[]>([]);
@@ -67,21 +69,25 @@ export class ReviewPage implements OnInit {
   protected readonly lines = computed(() => {
     const f = this.figures();
     const lang = this.lang();
-    return this.rows().map((row, i) => ({
-      n: i + 1,
-      guess: row.guess.map((c) => colorName(c)),
-      black: row.black,
-      white: row.white,
-      before: f ? formatCount(f.left[i], lang) : undefined,
-      after: f ? formatCount(f.left[i + 1], lang) : undefined,
-      // Only searches of at most 1,296 codes are tried for the best guess.
-      best:
-        f && f.left[i] <= 1296
-          ? f.best[i] === null
-            ? ('out-of-reach' as const)
-            : formatCount(f.best[i] as number, lang)
-          : undefined,
-    }));
+    return this.rows().map((row, i) => {
+      const guess = row.guess.map((c) => colorName(c));
+      return {
+        n: i + 1,
+        guess,
+        guessText: guess.map((c) => this.pinWords.color(c)).join(', '),
+        black: row.black,
+        white: row.white,
+        before: f ? formatCount(f.left[i], lang) : undefined,
+        after: f ? formatCount(f.left[i + 1], lang) : undefined,
+        // Only searches of at most 1,296 codes are tried for the best guess.
+        best:
+          f && f.left[i] <= 1296
+            ? f.best[i] === null
+              ? ('out-of-reach' as const)
+              : formatCount(f.best[i] as number, lang)
+            : undefined,
+      };
+    });
   });
 
   constructor() {
