@@ -728,3 +728,286 @@ test.describe('the colour-blind aid', () => {
     expect(secret.every((s) => s.startsWith('url('))).toBe(true);
   });
 });
+
+test.describe('the insight features', () => {
+  const INSIGHT = {
+    'en-US': {
+      review: 'Review',
+      close: 'Close',
+      reset: 'Reset statistics',
+      cancel: 'Cancel',
+      blue: 'blue',
+      yellow: 'yellow',
+    },
+    'de-DE': {
+      blue: 'blau',
+      yellow: 'gelb',
+      review: 'Rückblick',
+      close: 'Schließen',
+      reset: 'Statistik zurücksetzen',
+      cancel: 'Abbrechen',
+    },
+  } as const;
+
+  /** A computer game with these settings stored; the secret is green throughout. */
+  async function insightGame(page: Page, t: Texts, settings: Record<string, unknown>) {
+    await page.addInitScript((entries) => {
+      Math.random = () => 0;
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries({ already_started: true, ...entries })) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }
+    }, settings);
+    await page.goto('/?device');
+    await tapOpening(page, startScreen(page).getByRole('button', { name: t.newGame }), 'popover');
+    await popover(page).getByRole('button', { name: 'Computer' }).click();
+    await expect(popover(page)).toHaveCount(0);
+    await expect(board(page).locator('.guess-pin').first()).toBeVisible();
+  }
+
+  async function checkRowOf(page: Page, t: Texts, row: number, colors: string[]) {
+    for (const [hole, color] of colors.entries()) await chooseColor(page, t, row, hole + 1, color);
+    await board(page).getByRole('button', { name: t.checkRow }).click();
+  }
+
+  const scoreBlock = (page: Page, row: number) =>
+    board(page).locator(`.row-block[data-row="${row}"] .score-block`);
+
+  for (const darkBoard of [false, true]) {
+    test(`a row's summary carries its count once, on the ${darkBoard ? 'dark' : 'light'} board`, async ({
+      page,
+    }) => {
+      const t = TEXTS['en-US'];
+      await insightGame(page, t, { showCodesLeft: true, darkBoard });
+      // Before the first row: the rules' total, on the first row's summary.
+      await expect(scoreBlock(page, 0)).toHaveAccessibleName(
+        'Row 1: not checked yet — 625 codes left',
+      );
+      await checkRowOf(page, t, 1, [t.red, t.red, 'blue', 'blue']);
+      const summary = 'Row 1: red, red, blue, blue — 0 black, 0 white';
+      // The announcement is the plain summary; the count follows on the row itself.
+      await expect(board(page).getByRole('status')).toHaveText(summary);
+      await expect(scoreBlock(page, 0)).toHaveAccessibleName(`${summary} — 81 codes left`);
+      await checkRowOf(page, t, 2, [t.green, t.green, 'yellow', 'yellow']);
+      await expect(scoreBlock(page, 1)).toHaveAccessibleName(
+        'Row 2: green, green, yellow, yellow — 2 black, 0 white — 12 codes left',
+      );
+      // The badge is seen but not read a second time, and is no tab stop.
+      const firstRow = board(page).locator('.row-block[data-row="0"]');
+      await expect(firstRow.locator('app-codes-left')).toHaveText('81 codes left');
+      expect((await firstRow.ariaSnapshot()).match(/81 codes left/g)).toHaveLength(1);
+      await expect(
+        firstRow.locator('app-codes-left [tabindex], app-codes-left button'),
+      ).toHaveCount(0);
+      await expectNoSeriousA11yIssues(page);
+    });
+  }
+
+  test('the win and loss panels with the record line and Review', async ({ page }) => {
+    const t = TEXTS['en-US'];
+    await insightGame(page, t, { showCodesLeft: true, row_cnt: 2 });
+    await checkRowOf(page, t, 1, [t.red, t.red, t.red, t.red]);
+    await checkRowOf(page, t, 2, [t.green, t.green, t.green, t.green]);
+    await expect(winPanel(page).locator('.record')).toHaveText('Won 1 of 1 · streak 1');
+    await expectNoSeriousA11yIssues(page);
+
+    await popover(page).getByRole('button', { name: t.restart }).click();
+    await popover(page).getByRole('button', { name: 'Computer' }).click();
+    await expect(popover(page)).toHaveCount(0);
+    await checkRowOf(page, t, 1, [t.red, t.red, t.red, t.red]);
+    await checkRowOf(page, t, 2, [t.red, t.red, t.red, t.red]);
+    const lost = popover(page).locator('.panel.lost');
+    await expect(lost.locator('.record')).toHaveText('Won 1 of 2 · streak 0');
+    await expect(lost.getByRole('button', { name: 'Review' })).toBeVisible();
+    await expectNoSeriousA11yIssues(page);
+  });
+
+  for (const [locale, t] of Object.entries(TEXTS)) {
+    const words = INSIGHT[locale as keyof typeof INSIGHT];
+    test.describe(`${locale} at 320×568`, () => {
+      test.use({ locale, viewport: { width: 320, height: 568 } });
+
+      test('the review is a named dialog that fits, with a 44 px close button', async ({
+        page,
+      }) => {
+        await insightGame(page, t, {});
+        await checkRowOf(page, t, 1, [t.red, t.red, words.blue, words.blue]);
+        await checkRowOf(page, t, 2, [t.green, t.green, words.yellow, words.yellow]);
+        await checkRowOf(page, t, 3, [t.green, t.green, t.green, t.green]);
+        await tapOpeningModal(page, winPanel(page).getByRole('button', { name: words.review }));
+        // The dialog is the modal's inner wrapper; the screen itself is slotted into it.
+        await expect(page.getByRole('dialog', { name: words.review })).toBeVisible();
+        const dialog = page.locator('ion-modal');
+        await expect(dialog.locator('.path-line')).toHaveText(/^625 → 81 → 12 → 1$/);
+        await expect.poll(() => focusIsWithin(page, 'ion-modal')).toBe(true);
+        // Each row's guess reads as its colours, without a tab stop per pin.
+        const rows = dialog.getByRole('listitem');
+        await expect(rows).toHaveCount(3);
+        await expect(rows.first()).toContainText(`${t.red}, ${t.red}, `);
+        await expect(dialog.locator('app-pin button:not([inert] *)')).toHaveCount(0);
+        await expectNoSeriousA11yIssues(page);
+
+        const close = dialog.getByRole('button', { name: words.close });
+        const [box] = await boxes(close);
+        expect(box.width).toBeGreaterThanOrEqual(44);
+        expect(box.height).toBeGreaterThanOrEqual(44);
+        await expectFits(page, 'ion-modal ion-content', 'ion-modal .review-row, ion-modal h2');
+        await page.screenshot({ path: `/tmp/polish-review-${locale}.png` });
+      });
+
+      for (const darkBoard of [false, true]) {
+        test(`the statistics fit and read well on the ${darkBoard ? 'dark' : 'light'} board`, async ({
+          page,
+        }) => {
+          await insightGame(page, t, { row_cnt: 3, darkBoard });
+          await checkRowOf(page, t, 1, [t.red, t.red, t.red, t.red]);
+          await checkRowOf(page, t, 2, [t.green, t.green, t.green, t.green]);
+          await winPanel(page).getByRole('button', { name: t.mainMenu }).click();
+          await expect(startScreen(page).getByRole('button', { name: t.highscores })).toBeVisible();
+          await tapOpeningModal(
+            page,
+            startScreen(page).getByRole('button', { name: t.highscores }),
+          );
+          const stats = page.locator('ion-modal app-statistics-panel');
+          await expect(stats.getByRole('listitem')).toHaveCount(3);
+          await stats.getByRole('button', { name: words.reset }).scrollIntoViewIfNeeded();
+          await expectNoSeriousA11yIssues(page);
+          await expectFits(page, 'ion-modal ion-content', 'ion-modal app-statistics-panel *');
+          const [reset] = await boxes(stats.getByRole('button', { name: words.reset }));
+          expect(reset.height).toBeGreaterThanOrEqual(44);
+          expect(reset.width).toBeGreaterThanOrEqual(44);
+          // Bars stand out 3:1 from their track, and the chart's figures read 4.5:1.
+          const contrast = await stats.evaluate((panel) => {
+            const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+            const lum = (c: string) => {
+              const [r, g, b] = rgb(c).map((v) => {
+                const s = v / 255;
+                return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+              });
+              return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+            };
+            const ratio = (a: string, b: string) => {
+              const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+              return (hi + 0.05) / (lo + 0.05);
+            };
+            const bg = (el: Element) => getComputedStyle(el).backgroundColor;
+            const bar = panel.querySelector('.bar:not(.none)')!;
+            const track = panel.querySelector('.bar-track')!;
+            const surface = panel.querySelector('.stats')!;
+            const count = panel.querySelector('.bar-count')!;
+            return {
+              bar: ratio(bg(bar), bg(track)),
+              text: ratio(getComputedStyle(count).color, bg(surface)),
+            };
+          });
+          expect(contrast.bar).toBeGreaterThanOrEqual(3);
+          expect(contrast.text).toBeGreaterThanOrEqual(4.5);
+          await page.screenshot({
+            path: `/tmp/polish-stats-${locale}-${darkBoard ? 'dark' : 'light'}.png`,
+            fullPage: true,
+          });
+
+          await tapOpening(page, stats.getByRole('button', { name: words.reset }), 'alert');
+          await expectNoSeriousA11yIssues(page);
+          await alert(page).getByRole('button', { name: words.cancel }).click();
+          await expect(alert(page)).toHaveCount(0);
+        });
+      }
+    });
+  }
+
+  test('the settings bottom with both new switches on', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries({
+        already_started: true,
+        showCodesLeft: true,
+        colorSymbols: true,
+      })) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }
+    });
+    await page.goto('/?device');
+    await tapOpeningModal(page, startScreen(page).getByRole('button', { name: 'Settings' }));
+    const toggle = settingsScreen(page).locator('ion-toggle.codes-left-toggle');
+    await settingsScreen(page).locator('ion-toggle.color-symbols').scrollIntoViewIfNeeded();
+    await expect(toggle).toHaveAccessibleName('Show codes left');
+    await expect(toggle).toBeChecked();
+    await expectNoSeriousA11yIssues(page);
+  });
+
+  test.describe('a keyboard player at 1280×800', () => {
+    test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+    test('opens the review from the win panel and closes it, back on Review', async ({ page }) => {
+      const t = TEXTS['en-US'];
+      await insightGame(page, t, {});
+      await checkRowOf(page, t, 1, [t.green, t.green, t.green, t.green]);
+      const review = winPanel(page).getByRole('button', { name: 'Review' });
+      await expect(review).toBeVisible();
+      await tabTo(page, review);
+      const opened = modalPresented(page);
+      await page.keyboard.press('Enter');
+      await opened;
+      await expect(page.getByRole('dialog', { name: 'Review' })).toBeVisible();
+      const dialog = page.locator('ion-modal');
+      await expect(dialog.locator('.path-line')).toHaveText('625 → 1');
+      await expect.poll(() => focusIsWithin(page, 'ion-modal')).toBe(true);
+      // The panel behind the review is out of reach.
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        expect(await focusIsWithin(page, 'ion-modal')).toBe(true);
+      }
+      await tabTo(page, dialog.getByRole('button', { name: 'Close' }));
+      await page.keyboard.press('Enter');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect.poll(() => isFocused(review)).toBe(true);
+
+      // Escape closes it as well.
+      const again = modalPresented(page);
+      await page.keyboard.press('Enter');
+      await again;
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect.poll(() => isFocused(review)).toBe(true);
+    });
+  });
+});
+
+/**
+ * Fails if `scroller` scrolls sideways or any of `parts` is cut: wider than its box, running
+ * past the scroller's right edge, or a single word broken over two lines.
+ */
+async function expectFits(page: Page, scroller: string, parts: string): Promise<void> {
+  const faults = await page.evaluate(
+    ({ scroller, parts }) => {
+      const host = document.querySelector(scroller) as HTMLElement & {
+        getScrollElement?: () => Promise<HTMLElement>;
+      };
+      const inner = host.shadowRoot?.querySelector('.inner-scroll') ?? host;
+      const edge = inner.getBoundingClientRect().right;
+      const found: string[] = [];
+      if (inner.scrollWidth > inner.clientWidth) found.push(`${scroller} scrolls sideways`);
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>(parts))) {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0) continue;
+        const text = el.textContent?.trim().slice(0, 30) ?? '';
+        if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible')
+          found.push(`cut: ${el.className} "${text}"`);
+        if (box.right > edge + 0.5) found.push(`past the edge: ${el.className} "${text}"`);
+        // A single word on more than one line has been broken apart.
+        if (text && !/\s/.test(el.textContent!.trim()) && el.children.length === 0) {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+          if (tops.size > 1) found.push(`broken word: "${text}"`);
+        }
+      }
+      return found;
+    },
+    { scroller, parts },
+  );
+  expect(faults).toEqual([]);
+}
