@@ -19,6 +19,7 @@ import { Navigation } from '../../shell/navigation';
 import { DeleteTexts, confirmDelete } from '../shared/long-press/confirm-delete';
 import { EntryStats } from '../shared/entry-stats/entry-stats';
 import { LongPress } from '../shared/long-press/long-press.directive';
+import { OwnedOverlays } from '../shared/owned-overlays';
 
 const DELETE_TEXTS: DeleteTexts = {
   header: 'Delete Saved Game?',
@@ -50,6 +51,7 @@ export class LoadPage {
   protected readonly gv = inject(GlobalVars);
   private readonly nav = inject(Navigation);
   private readonly alerts = inject(AlertController);
+  private readonly overlays = new OwnedOverlays();
 
   /** Assigned by Ionic when the screen is opened as a modal. */
   modal?: HTMLIonModalElement;
@@ -67,6 +69,14 @@ export class LoadPage {
     // While a game is being resumed the screen stays until the board is under it.
     if (this.resuming) return Promise.resolve(false);
     return this.nav.dismissModal(this.modal);
+  }
+
+  closeOverlay(): Promise<boolean> {
+    return this.overlays.closeNewest();
+  }
+
+  ionViewWillLeave(): void {
+    this.overlays.end();
   }
 
   backButtonAction(): void {
@@ -89,6 +99,11 @@ export class LoadPage {
 
   delete_savedGame(id: number): void {
     this.gv.vibrate_oneTime();
-    void confirmDelete(this.alerts, DELETE_TEXTS, () => this.gv.delete_savedGame(id));
+    void confirmDelete(
+      this.alerts,
+      DELETE_TEXTS,
+      () => this.gv.delete_savedGame(id),
+      this.overlays,
+    );
   }
 }

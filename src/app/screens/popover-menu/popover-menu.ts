@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -80,6 +80,10 @@ export class PopoverMenu implements OnInit {
   /** The colours in play, as they were when the popover opened; seven per row. */
   protected readonly colorRows = signal<PinColor[][]>([]);
 
+  /** What it showed when it started to close; a content written after that is another popover's. */
+  private readonly leftWith = signal<PopoverType | undefined>(undefined);
+  protected readonly content = computed(() => this.leftWith() ?? this.gv.popoverMenuContent);
+
   /** Set once the popover is on its way out: later taps do nothing. */
   private closing = false;
   private dialogOpen = false;
@@ -108,6 +112,10 @@ export class PopoverMenu implements OnInit {
   ionViewWillEnter(): void {
     shownPopovers++;
     this.gv.popoverIsActive = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.keepContent();
   }
 
   ionViewDidLeave(): void {
@@ -267,7 +275,12 @@ export class PopoverMenu implements OnInit {
   }
 
   private close(): void {
+    this.keepContent();
     void this.popover?.dismiss();
+  }
+
+  private keepContent(): void {
+    if (this.leftWith() === undefined) this.leftWith.set(this.gv.popoverMenuContent);
   }
 }
 
