@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import {
   alert,
   board,
@@ -14,12 +15,16 @@ import {
 } from './app';
 import { openModeChoice, openPause, startComputerGame } from './board-play';
 
+/** The browser's own note that it held back a vibration before the first tap: not the app's. */
+const VIBRATION_BLOCKED = /^Blocked call to navigator\.vibrate/;
+
 /** Page errors, console errors and unhandled rejections of a test, as text. */
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+    if (message.type() !== 'error' || VIBRATION_BLOCKED.test(message.text())) return;
+    errors.push(`console error: ${message.text()}`);
   });
   return errors;
 }
@@ -202,4 +207,167 @@ test.describe('taps while a screen closes', () => {
       if ((await popover(page).count()) > 0) await expect(clock).toHaveText(before!);
     });
   }
+});
+
+/** Critical and serious accessibility faults that axe-core finds in the open list screen and its alert. */
+async function seriousAxeFaults(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .include('ion-modal')
+    .include('ion-alert')
+    .analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+}
+
+const listScreen = (page: Page) => page.locator('ion-modal');
+const scroller = (page: Page) => listScreen(page).locator('.scroller');
+const scrollToEnd = (page: Page) =>
+  scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+
+/** `count` highscores whose stored order runs against their ranking: the last stored is the fastest. */
+const manyHighscores = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: i,
+    name: `Player ${i}`,
+    time: count - i,
+    cnt: 1 + (i % 9),
+    mode: 0,
+    row_cnt: 10,
+  }));
+
+const LISTS = [
+  {
+    list: 'highscores',
+    key: 'highscores',
+    button: 'Highscores',
+    buttonDe: 'Highscores',
+    item: 'ion-item.highscore',
+    stored: [hs(0, 'Ann'), hs(1, '')],
+    first: 'Place 1: Ann, rows: 3, time 00:30',
+    firstDe: 'Platz 1: Ann, Reihen: 3, Zeit 00:30',
+    deleteName: 'Delete Ann',
+    title: 'Delete Highscore?',
+    left: [1],
+  },
+  {
+    list: 'saved games',
+    key: 'savedGames',
+    button: 'Continue',
+    buttonDe: 'Fortsetzen',
+    item: 'ion-item.saved-game',
+    stored: [savedGame(0, ''), savedGame(1, 'Ann')],
+    first: 'Ann, rows: 0, time 00:10',
+    firstDe: 'Ann, Reihen: 0, Zeit 00:10',
+    deleteName: 'Delete Ann',
+    title: 'Delete Saved Game?',
+    left: [0],
+  },
+] as const;
+
+test.describe('the list screens', () => {
+  test('a long highscore list draws only the rows in view, keeps its order and reaches its end', async ({
+    page,
+  }) => {
+    const count = 2000;
+    await openApp(page, { stored: { highscores: manyHighscores(count) } });
+    await openModalFromStart(page, 'Highscores');
+    const rows = listScreen(page).locator('ion-item.highscore');
+    await expect(rows.first().locator('.name')).toHaveText(`Player ${count - 1}`);
+    expect(await rows.count()).toBeLessThan(40);
+
+    await scrollToEnd(page);
+    const last = rows.filter({ hasText: `${count}.` });
+    await expect(last.locator('.name')).toHaveText('Player 0');
+    await expect(last).toBeInViewport();
+    expect(await rows.count()).toBeLessThan(40);
+
+    await last.getByRole('button', { name: 'Delete Player 0' }).click();
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(rows.filter({ hasText: 'Player 0' })).toHaveCount(0);
+    await expect(rows.filter({ hasText: `${count - 1}.` }).locator('.name')).toHaveText('Player 1');
+    const ids = await storedIds(page, 'highscores');
+    expect([ids.length, ids.includes(0)]).toEqual([count - 1, false]);
+  });
+
+  test('a long saved-games list loads the oldest game from its end', async ({ page }) => {
+    const games = Array.from({ length: 120 }, (_, i) => savedGame(i, `Game ${i}`));
+    await openApp(page, { stored: { savedGames: games } });
+    await openModalFromStart(page, 'Continue');
+    const rows = listScreen(page).locator('ion-item.saved-game');
+    await expect(rows.first().locator('.name')).toHaveText('Game 119');
+    expect(await rows.count()).toBeLessThan(40);
+    await scrollToEnd(page);
+    const oldest = rows.filter({ hasText: 'Game 0' }).filter({ hasNotText: 'Game 0' + '0' });
+    await expect(oldest.locator('.name')).toHaveText('Game 0');
+    await oldest.getByRole('button', { name: 'Load Game 0', exact: true }).click();
+    await expect(listScreen(page)).toHaveCount(0);
+    await expect(board(page).locator('.clock ion-label')).toHaveText(/^00:1\d$/);
+  });
+
+  for (const l of LISTS) {
+    test(`${l.list}: rows read as sentences and delete by keyboard, with the same question`, async ({
+      page,
+    }) => {
+      await openApp(page, { stored: { [l.key]: l.stored } });
+      await openModalFromStart(page, l.button);
+      const rows = listScreen(page).locator(l.item);
+      await expect(rows).toHaveCount(2);
+      await expect(rows.first()).toMatchAriaSnapshot(`
+        - listitem:
+          - text: "${l.first}"
+      `);
+      expect(await seriousAxeFaults(page)).toEqual([]);
+
+      const remove = rows.first().getByRole('button', { name: l.deleteName, exact: true });
+      await remove.focus();
+      await page.keyboard.press('Enter');
+      await expect(alert(page).locator('.alert-title')).toHaveText(l.title);
+      expect(await seriousAxeFaults(page)).toEqual([]);
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(rows).toHaveCount(1);
+      expect(await storedIds(page, l.key)).toEqual(l.left);
+    });
+
+    test(`${l.list}: Load and the row actions are at least 44 by 44 px`, async ({ page }) => {
+      await openApp(page, { stored: { [l.key]: l.stored } });
+      await openModalFromStart(page, l.button);
+      const buttons = listScreen(page).locator(`${l.item} ion-button`);
+      await expect(buttons.first()).toBeVisible();
+      const sizes = await buttons.evaluateAll((all) =>
+        all.map((b) => {
+          const box = b.getBoundingClientRect();
+          return Math.min(box.width, box.height) >= 44;
+        }),
+      );
+      expect(sizes.length).toBeGreaterThan(1);
+      expect(sizes.every(Boolean)).toBe(true);
+    });
+  }
+
+  test.describe('in German', () => {
+    test.use({ locale: 'de-DE' });
+    for (const l of LISTS) {
+      test(`${l.list}: rows read in German, and axe finds nothing serious, also when empty`, async ({
+        page,
+      }) => {
+        await openApp(page, { stored: { [l.key]: l.stored } });
+        await openModalFromStart(page, l.buttonDe);
+        const rows = listScreen(page).locator(l.item);
+        await expect(rows.first()).toMatchAriaSnapshot(`
+          - listitem:
+            - text: "${l.firstDe}"
+        `);
+        expect(await seriousAxeFaults(page)).toEqual([]);
+        for (let left = 2; left > 0; left--) {
+          await longPress(page, rows.first(), 24);
+          await alert(page).getByRole('button', { name: 'OK' }).click();
+          await expect(rows).toHaveCount(left - 1);
+          await expect(alert(page)).toHaveCount(0);
+        }
+        await expect(listScreen(page).locator('ion-item.empty')).toBeVisible();
+        expect(await seriousAxeFaults(page)).toEqual([]);
+      });
+    }
+  });
 });

@@ -1,4 +1,10 @@
-import { Component, computed, inject } from '@angular/core';
+import { Component, computed, inject, viewChild } from '@angular/core';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  CdkVirtualScrollableElement,
+} from '@angular/cdk/scrolling';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,9 +19,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, informationCircle } from 'ionicons/icons';
+import { close, informationCircle, trashOutline } from 'ionicons/icons';
 import { GlobalVars } from '../../core/global-vars';
+import { SavedGameRecord } from '../../core/records';
 import { Navigation } from '../../shell/navigation';
+import { ENTRY_ROW_PX, entryWords } from '../shared/entry-list/entry-words';
 import { DeleteTexts, confirmDelete } from '../shared/long-press/confirm-delete';
 import { EntryStats } from '../shared/entry-stats/entry-stats';
 import { LongPress } from '../shared/long-press/long-press.directive';
@@ -40,6 +48,10 @@ const DELETE_TEXTS: DeleteTexts = {
     IonItemDivider,
     IonItem,
     IonLabel,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
     LongPress,
     EntryStats,
     TranslatePipe,
@@ -52,6 +64,9 @@ export class LoadPage {
   private readonly nav = inject(Navigation);
   private readonly alerts = inject(AlertController);
   private readonly overlays = new OwnedOverlays();
+  private readonly words = entryWords();
+  protected readonly rowHeight = ENTRY_ROW_PX;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   /** Assigned by Ionic when the screen is opened as a modal. */
   modal?: HTMLIonModalElement;
@@ -61,7 +76,7 @@ export class LoadPage {
   private resuming = false;
 
   constructor() {
-    addIcons({ close, informationCircle });
+    addIcons({ close, informationCircle, trashOutline });
     this.nav.track(this);
   }
 
@@ -77,6 +92,11 @@ export class LoadPage {
 
   ionViewWillLeave(): void {
     this.overlays.end();
+  }
+
+  ionViewDidEnter(): void {
+    // Measured while the screen slid in; its full height is known only now.
+    this.viewport()?.checkViewportSize();
   }
 
   backButtonAction(): void {
@@ -105,5 +125,29 @@ export class LoadPage {
       () => this.gv.delete_savedGame(id),
       this.overlays,
     );
+  }
+
+  protected byPlace(index: number, game: SavedGameRecord): string {
+    return `${index}:${game.id}`;
+  }
+
+  // Worded for the rows on screen only: a long list is never worded whole.
+  protected sentence(game: SavedGameRecord): string {
+    const words = this.words();
+    return words.savedGame(
+      words.name(game.name),
+      words.rows(game.cnt),
+      this.gv.convertSecondsToTimeString(game.time),
+    );
+  }
+
+  protected loadLabel(game: SavedGameRecord): string {
+    const words = this.words();
+    return words.load(words.name(game.name));
+  }
+
+  protected deleteLabel(game: SavedGameRecord): string {
+    const words = this.words();
+    return words.delete(words.name(game.name));
   }
 }
