@@ -1,11 +1,13 @@
 // Prints performance figures of the production build (not a test):
 //  - the JavaScript fetched to show the start screen, gzip-compressed;
-//  - the fireworks' main-thread time and frame rate under forced load, at 1x and 4x CPU throttling.
+//  - the fireworks' main-thread time and frame rate under forced load, at 1x and 4x CPU throttling;
+//  - the list screens and the board entry with little and much data (scripts/bench-data.mjs).
 // Run through `npm run bench`, which builds first.
 import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
+import { benchData } from './bench-data.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const port = 4310;
@@ -116,6 +118,7 @@ try {
         `${r.fps.toFixed(1)} fps, ~${Math.round(r.particles)} live particles`,
     );
   }
+  await benchData(browser, base);
 } finally {
   await browser.close();
   server.kill();
