@@ -290,6 +290,21 @@ test.describe('the list screens', () => {
     expect([ids.length, ids.includes(0)]).toEqual([count - 1, false]);
   });
 
+  test('the keyboard walks on past the rows drawn at first', async ({ page }) => {
+    await openApp(page, { stored: { highscores: manyHighscores(300) } });
+    await openModalFromStart(page, 'Highscores');
+    const rows = listScreen(page).locator('ion-item.highscore');
+    await expect(rows.first()).toBeVisible();
+    const drawn = await rows.count();
+    await rows.first().locator('.delete').focus();
+    for (let i = 0; i < drawn + 20; i++) await page.keyboard.press('Tab');
+    const rank = await page.evaluate(
+      () => document.activeElement?.closest('ion-item')?.querySelector('.rank')?.textContent,
+    );
+    // Still in the list, well past the rows that were drawn when it opened.
+    expect(parseInt(rank ?? '0', 10)).toBeGreaterThan(drawn + 10);
+  });
+
   test('a long saved-games list loads the oldest game from its end', async ({ page }) => {
     const games = Array.from({ length: 120 }, (_, i) => savedGame(i, `Game ${i}`));
     await openApp(page, { stored: { savedGames: games } });

@@ -129,6 +129,39 @@ async function boardEntry(browser, base, throttle, rows, pins) {
   return ms;
 }
 
+/** Frames per second and the longest frame while the 5,000 highscores are scrolled for 3 s. */
+async function listScroll(browser, base, throttle) {
+  const { context, page } = await openWith(browser, base, throttle, highscoresWith(5000).stored);
+  await page.locator('app-start ion-button:has-text("Highscores")').click();
+  await page.locator('ion-modal ion-item.highscore').first().waitFor();
+  await page.waitForTimeout(600);
+  const figures = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        // The list's own scroller, or the content's on a build without one.
+        const modal = document.querySelector('ion-modal');
+        const scroller =
+          modal.querySelector('.scroller') ??
+          modal.querySelector('ion-content').shadowRoot.querySelector('.inner-scroll');
+        let frames = 0;
+        let longest = 0;
+        let last = performance.now();
+        const end = last + 3000;
+        const tick = (now) => {
+          frames++;
+          longest = Math.max(longest, now - last);
+          last = now;
+          scroller.scrollTop += 40;
+          if (now < end) requestAnimationFrame(tick);
+          else resolve({ fps: frames / 3, longest });
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  await context.close();
+  return figures;
+}
+
 const many = (count, make) => Array.from({ length: count }, (_, i) => make(i));
 
 const CASES = [
@@ -184,6 +217,16 @@ export async function benchData(browser, base) {
         console.log(
           `  ${name} at ${throttle}x CPU: ${figures.map((ms) => ms.toFixed(0)).join(' / ')}`,
         );
+      }
+    }
+    if (!only || 'scroll'.includes(only)) {
+      for (const throttle of [1, 4]) {
+        const figures = [];
+        for (const [, url] of builds) figures.push(await listScroll(browser, url, throttle));
+        const shown = figures.map(
+          (f) => `${f.fps.toFixed(0)} fps, longest ${f.longest.toFixed(0)}`,
+        );
+        console.log(`  highscores, 5,000, scrolled at ${throttle}x CPU: ${shown.join(' / ')} ms`);
       }
     }
   } finally {
