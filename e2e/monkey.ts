@@ -131,7 +131,10 @@ export async function runMonkey(
   const recent: string[] = [];
   const kinds: Record<string, number> = {};
   const fault = (text: string) => {
-    if (faults.length < 20) faults.push(`${text}\n    after: ${recent.slice(-8).join(' → ')}`);
+    if (faults.length >= 20) return;
+    faults.push(`${text}\n    after: ${recent.slice(-8).join(' → ')}`);
+    // Told at once: a long run stops at its first fault, but the report comes only at its end.
+    console.log(`monkey, seed ${seed}: ${faults[faults.length - 1]}`);
   };
 
   page.on('pageerror', (error) => fault(`page error: ${error.message}`));
