@@ -3,14 +3,14 @@
 //  - Lighthouse's mobile performance score, first and largest paint, for the build served
 //    uncompressed (the way it was served before) beside the same build served compressed;
 //  - the fireworks' main-thread time and frame rate under forced load, at 1x and 4x CPU throttling;
-//  - the time from tapping Computer to a drawn board, and the board's element count, for the
-//    default 10x4 board and the largest 20x8 one.
+//  - the list screens and the board entry with little and much data (scripts/bench-data.mjs).
 // Run through `npm run bench`, which builds first. BENCH_PORT moves its servers (two ports).
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import { build } from 'esbuild';
 import lighthouse from 'lighthouse';
+import { benchData } from './bench-data.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { startServer } from './serve-web.mjs';
 
@@ -139,58 +139,6 @@ async function fireworksLoad(browser, code, throttle) {
   return { msPerFrame: (busy * 1000) / frames, fps: frames / 10, particles };
 }
 
-// Median of five runs: from the tap on Computer in the mode choice until every hole of the new
-// board is drawn, and the elements the board screen holds (shadow roots included).
-async function boardEntry(browser, rows, pins) {
-  const runs = [];
-  let elements = 0;
-  for (let i = 0; i < 5; i++) {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript(
-      ({ rows, pins }) => {
-        localStorage.setItem('CapacitorStorage.already_started', 'true');
-        localStorage.setItem('CapacitorStorage.row_cnt', JSON.stringify(rows));
-        localStorage.setItem('CapacitorStorage.pin_cnt', JSON.stringify(pins));
-      },
-      { rows, pins },
-    );
-    await page.goto(`${base}?device`);
-    await page.getByRole('button', { name: 'New Game' }).click();
-    await page.locator('ion-popover').getByRole('button', { name: 'Computer' }).waitFor();
-    await page.waitForTimeout(500);
-    runs.push(
-      await page.evaluate(
-        (holes) =>
-          new Promise((done) => {
-            const computer = [...document.querySelectorAll('ion-popover ion-button')].find((b) =>
-              b.textContent.includes('Computer'),
-            );
-            const t0 = performance.now();
-            const check = () => {
-              if (document.querySelectorAll('app-main .guess-pin').length === holes) {
-                requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0)));
-              } else requestAnimationFrame(check);
-            };
-            computer.click();
-            requestAnimationFrame(check);
-          }),
-        rows * pins,
-      ),
-    );
-    elements = await page.evaluate(() => {
-      const count = (root) =>
-        [...root.querySelectorAll('*')].reduce(
-          (n, el) => n + 1 + (el.shadowRoot ? count(el.shadowRoot) : 0),
-          0,
-        );
-      return count(document.querySelector('app-main'));
-    });
-    await page.close();
-  }
-  runs.sort((a, b) => a - b);
-  return { ms: runs[2], elements };
-}
-
 const server = await startServer({ dir, port });
 const plainServer = await startServer({ dir, port: port + 1, plain: true });
 const chromePath = findChromium();
@@ -208,15 +156,6 @@ try {
       `${plain.score} / ${compressed.score}; first paint ${plain.fcp} s / ${compressed.fcp} s; ` +
       `largest paint ${plain.lcp} s / ${compressed.lcp} s (aims: 95 and 2.5 s compressed)`,
   );
-  for (const [rows, pins] of [
-    [10, 4],
-    [20, 8],
-  ]) {
-    const r = await boardEntry(browser, rows, pins);
-    console.log(
-      `entering a ${rows}x${pins} board at 1x CPU: ${r.ms.toFixed(0)} ms, ${r.elements} elements`,
-    );
-  }
   const code = await fireworksBundle();
   for (const throttle of [1, 4]) {
     const r = await fireworksLoad(browser, code, throttle);
@@ -225,6 +164,7 @@ try {
         `${r.fps.toFixed(1)} fps, ~${Math.round(r.particles)} live particles`,
     );
   }
+  await benchData(browser, base);
 } finally {
   await browser.close();
   server.close();

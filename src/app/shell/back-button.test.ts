@@ -2,11 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { handleBackButton } from './back-button';
 import { Navigation } from './navigation';
 
-function fakeNav(state: { modal: boolean; canGoBack: boolean; tracked: boolean }) {
+function fakeNav(state: {
+  modal: boolean;
+  canGoBack: boolean;
+  tracked: boolean;
+  overlay?: boolean;
+}) {
   const backButtonAction = vi.fn();
+  const closeOverlay = async () => !!state.overlay;
   const back = vi.fn(async () => undefined);
   const nav = {
-    activeScreen: async () => (state.tracked ? { backButtonAction } : undefined),
+    activeScreen: async () => (state.tracked ? { backButtonAction, closeOverlay } : undefined),
     isModalOpen: async () => state.modal,
     canGoBack: async () => state.canGoBack,
     back,
@@ -50,6 +56,22 @@ describe('the hardware back button', () => {
       canGoBack: true,
       tracked: true,
       goes: 'action',
+    },
+    {
+      case: 'a pushed screen with its overlay open',
+      modal: false,
+      canGoBack: true,
+      tracked: true,
+      overlay: true,
+      goes: 'nowhere',
+    },
+    {
+      case: 'a modal screen with its overlay open',
+      modal: true,
+      canGoBack: false,
+      tracked: true,
+      overlay: true,
+      goes: 'nowhere',
     },
   ])('on $case: $goes', async ({ goes, ...state }) => {
     const { nav, back, backButtonAction } = fakeNav(state);

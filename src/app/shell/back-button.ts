@@ -8,6 +8,8 @@ export async function handleBackButton(nav: Navigation): Promise<void> {
   // A screen that has no back action of its own need not be tracked, so "not tracked" means
   // "no back action" here: going back on the stack does not depend on it.
   const screen = await nav.activeScreen();
+  // An overlay belongs to its screen: it closes first, and the screen stays.
+  if (await screen?.closeOverlay?.()) return;
   if (!(await nav.isModalOpen()) && (await nav.canGoBack())) {
     await nav.back();
     return;

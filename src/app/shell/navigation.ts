@@ -25,6 +25,8 @@ export const OVERLAYS = new InjectionToken<() => Promise<OverlayControllers>>('o
 /** What a screen may offer to the hardware back-button rule. */
 export interface BackAction {
   backButtonAction?(): void;
+  /** Closes an overlay the screen opened, as a cancel; answers whether there was one. */
+  closeOverlay?(): Promise<boolean>;
 }
 
 /**
@@ -88,6 +90,8 @@ export class Navigation {
 
   back(): Promise<void> {
     return this.inTurn(async () => {
+      // Asked again in turn: a second back press may arrive before the first pop has ended.
+      if (!(await this.canGoBack())) return;
       await this.nav?.pop();
       await this.refreshLength();
     });
@@ -148,6 +152,9 @@ export class Navigation {
   ): Promise<HTMLIonModalElement> {
     const [component, { modals }] = await Promise.all([this.load(name), this.controllers()]);
     const modal = await modals.create({ ...options, component, componentProps: props });
+    // A closing screen takes no more taps; an option list opened from it just before goes with it.
+    void modal.onWillDismiss().then(() => (modal.inert = true));
+    void modal.onDidDismiss().then(() => closeOptionLists());
     await modal.present();
     return modal;
   }
@@ -188,4 +195,12 @@ export class Navigation {
   private async refreshLength(): Promise<void> {
     this.stackLength.set((await this.nav?.getLength()) ?? 0);
   }
+}
+
+/** The overlays that an ion-select opens for its options. */
+function closeOptionLists(): void {
+  const lists = document.querySelectorAll<HTMLIonAlertElement | HTMLIonPopoverElement>(
+    '.select-alert, .select-popover, .select-action-sheet',
+  );
+  for (const list of Array.from(lists)) void list.dismiss(undefined, 'cancel');
 }

@@ -1,4 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  CdkVirtualScrollableElement,
+} from '@angular/cdk/scrolling';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,15 +29,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, informationCircle, trophy } from 'ionicons/icons';
+import { close, informationCircle, trashOutline, trophy } from 'ionicons/icons';
 import { GameMode } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { HighscoreRecord } from '../../core/records';
 import { Navigation } from '../../shell/navigation';
+import { ENTRY_ROW_PX, entryWords } from '../shared/entry-list/entry-words';
 import { DeleteTexts, confirmDelete } from '../shared/long-press/confirm-delete';
 import { EntryStats } from '../shared/entry-stats/entry-stats';
 import { LongPress } from '../shared/long-press/long-press.directive';
-import { rankHighscores } from './ranking';
+import { OwnedOverlays } from '../shared/owned-overlays';
+import { HighscoreEntry, rankHighscores } from './ranking';
 import { StatisticsPanel } from './statistics-panel';
 
 type ModeName = 'computer' | 'duel';
@@ -51,6 +67,10 @@ const DELETE_TEXTS: DeleteTexts = {
     IonList,
     IonItemDivider,
     IonItem,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
     LongPress,
     EntryStats,
     StatisticsPanel,
@@ -63,18 +83,28 @@ export class HighscoresPage {
   protected readonly gv = inject(GlobalVars);
   private readonly nav = inject(Navigation);
   private readonly alerts = inject(AlertController);
+  private readonly overlays = new OwnedOverlays();
+  private readonly words = entryWords();
 
   /** Assigned by Ionic when the screen is opened as a modal. */
   modal?: HTMLIonModalElement;
 
+  protected readonly rowHeight = ENTRY_ROW_PX;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
   protected readonly gamemode = signal<ModeName>('computer');
+  private readonly segment = viewChild(IonSegment, { read: ElementRef<HTMLIonSegmentElement> });
+
   protected readonly entries = computed(() =>
     rankHighscores(this.gv.get_highscores(GameMode[this.gamemode()])),
   );
 
   constructor() {
-    addIcons({ close, trophy, informationCircle });
+    addIcons({ close, trophy, informationCircle, trashOutline });
     this.nav.track(this);
+  }
+
+  protected byPlace(_index: number, entry: HighscoreEntry): string {
+    return `${entry.rank}:${entry.id}`;
   }
 
   protected selectMode(value: unknown): void {
@@ -85,12 +115,50 @@ export class HighscoresPage {
     void this.nav.dismissModal(this.modal);
   }
 
+  closeOverlay(): Promise<boolean> {
+    return this.overlays.closeNewest();
+  }
+
+  ionViewWillLeave(): void {
+    this.overlays.end();
+    // A finger still held on the switch would end its swipe after the switch has left the
+    // page, where the switch cannot look up what lies under the finger.
+    const segment = this.segment()?.nativeElement;
+    if (segment) segment.swipeGesture = false;
+  }
+
+  ionViewDidEnter(): void {
+    // Measured while the screen slid in; its full height is known only now.
+    this.viewport()?.checkViewportSize();
+  }
+
   backButtonAction(): void {
     this.dismiss();
   }
 
   delete_highscore(id: number, chosen?: HighscoreRecord): void {
     this.gv.vibrate_oneTime();
-    void confirmDelete(this.alerts, DELETE_TEXTS, () => this.gv.delete_highscore(id, chosen));
+    void confirmDelete(
+      this.alerts,
+      DELETE_TEXTS,
+      () => this.gv.delete_highscore(id, chosen),
+      this.overlays,
+    );
+  }
+
+  // Worded for the rows on screen only: a long list is never worded whole.
+  protected sentence(entry: HighscoreEntry): string {
+    const words = this.words();
+    return words.highscore(
+      entry.rank,
+      words.name(entry.typedName),
+      words.rows(entry.cnt, entry.rows),
+      this.gv.convertSecondsToTimeString(entry.time),
+    );
+  }
+
+  protected deleteLabel(entry: HighscoreEntry): string {
+    const words = this.words();
+    return words.delete(words.name(entry.typedName));
   }
 }

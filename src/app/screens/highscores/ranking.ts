@@ -9,6 +9,11 @@ export interface HighscoreEntry {
   time: number;
   /** The record shown, to act on exactly it: ids repeat in a damaged store. */
   record: HighscoreRecord;
+  /** The name as typed, for words that speak of the entry. */
+  typedName: string;
+  cnt: number;
+  /** Rows of the game where the record knows them. */
+  rows?: number;
 }
 
 const NO_NAME = '–';
@@ -27,12 +32,20 @@ export function rankHighscores(records: readonly HighscoreRecord[]): HighscoreEn
       moves: movesText(r),
       time: r.time,
       record: r,
+      typedName: r.name,
+      cnt: r.cnt,
+      rows: knownRows(r),
     }));
 }
 
 /** Rows used, and out of how many rows where the record knows it (older records do not). */
 function movesText(record: HighscoreRecord): string {
+  const rows = knownRows(record);
+  return rows === undefined ? `${record.cnt}` : `${record.cnt}/${rows}`;
+}
+
+function knownRows(record: HighscoreRecord): number | undefined {
   const rows: unknown = record.row_cnt;
   const known = typeof rows === 'number' && Number.isInteger(rows) && rows >= record.cnt;
-  return known ? `${record.cnt}/${rows}` : `${record.cnt}`;
+  return known ? rows : undefined;
 }

@@ -1,6 +1,7 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import { GlobalVars } from '../../core/global-vars';
 import { Navigation } from '../../shell/navigation';
@@ -33,6 +34,7 @@ function setUp() {
       { provide: GlobalVars, useValue: gv },
       { provide: Navigation, useValue: nav },
       { provide: AlertController, useValue: {} },
+      provideTranslateService(),
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
     ],
   });

@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  CdkVirtualScrollableElement,
+} from '@angular/cdk/scrolling';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,13 +19,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, informationCircle } from 'ionicons/icons';
+import { close, informationCircle, trashOutline } from 'ionicons/icons';
 import { GlobalVars } from '../../core/global-vars';
 import { SavedGameRecord } from '../../core/records';
 import { Navigation } from '../../shell/navigation';
+import { ENTRY_ROW_PX, entryWords } from '../shared/entry-list/entry-words';
 import { DeleteTexts, confirmDelete } from '../shared/long-press/confirm-delete';
 import { EntryStats } from '../shared/entry-stats/entry-stats';
 import { LongPress } from '../shared/long-press/long-press.directive';
+import { OwnedOverlays } from '../shared/owned-overlays';
 
 const DELETE_TEXTS: DeleteTexts = {
   header: 'Delete Saved Game?',
@@ -41,6 +49,10 @@ const DELETE_TEXTS: DeleteTexts = {
     IonItemDivider,
     IonItem,
     IonLabel,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
     LongPress,
     EntryStats,
     TranslatePipe,
@@ -52,6 +64,10 @@ export class LoadPage {
   protected readonly gv = inject(GlobalVars);
   private readonly nav = inject(Navigation);
   private readonly alerts = inject(AlertController);
+  private readonly overlays = new OwnedOverlays();
+  private readonly words = entryWords();
+  protected readonly rowHeight = ENTRY_ROW_PX;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   /** Assigned by Ionic when the screen is opened as a modal. */
   modal?: HTMLIonModalElement;
@@ -61,7 +77,7 @@ export class LoadPage {
   private resuming = false;
 
   constructor() {
-    addIcons({ close, informationCircle });
+    addIcons({ close, informationCircle, trashOutline });
     this.nav.track(this);
   }
 
@@ -69,6 +85,19 @@ export class LoadPage {
     // While a game is being resumed the screen stays until the board is under it.
     if (this.resuming) return Promise.resolve(false);
     return this.nav.dismissModal(this.modal);
+  }
+
+  closeOverlay(): Promise<boolean> {
+    return this.overlays.closeNewest();
+  }
+
+  ionViewWillLeave(): void {
+    this.overlays.end();
+  }
+
+  ionViewDidEnter(): void {
+    // Measured while the screen slid in; its full height is known only now.
+    this.viewport()?.checkViewportSize();
   }
 
   backButtonAction(): void {
@@ -91,6 +120,35 @@ export class LoadPage {
 
   delete_savedGame(id: number, chosen?: SavedGameRecord): void {
     this.gv.vibrate_oneTime();
-    void confirmDelete(this.alerts, DELETE_TEXTS, () => this.gv.delete_savedGame(id, chosen));
+    void confirmDelete(
+      this.alerts,
+      DELETE_TEXTS,
+      () => this.gv.delete_savedGame(id, chosen),
+      this.overlays,
+    );
+  }
+
+  protected byPlace(index: number, game: SavedGameRecord): string {
+    return `${index}:${game.id}`;
+  }
+
+  // Worded for the rows on screen only: a long list is never worded whole.
+  protected sentence(game: SavedGameRecord): string {
+    const words = this.words();
+    return words.savedGame(
+      words.name(game.name),
+      words.rows(game.cnt),
+      this.gv.convertSecondsToTimeString(game.time),
+    );
+  }
+
+  protected loadLabel(game: SavedGameRecord): string {
+    const words = this.words();
+    return words.load(words.name(game.name));
+  }
+
+  protected deleteLabel(game: SavedGameRecord): string {
+    const words = this.words();
+    return words.delete(words.name(game.name));
   }
 }

@@ -166,6 +166,8 @@ export class MainPage implements OnInit {
   show_Pause(): void {
     // A modal screen opened from here has paused the game already and resumes it when it closes.
     if (!this.active() || this.modalOpening) return;
+    // A stopped game has nothing to pause; a new game may be on its way to replace this board.
+    if (this.gv.get_currentGameStatus() === GameStatus.stopped) return;
     if (this.popoverBusy()) {
       const content = this.gv.get_popoverMenuContent();
       if (content === PopoverType.selectColor || content === PopoverType.help_solutionpins) {

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
+  computed,
   effect,
   inject,
   input,
@@ -90,6 +91,10 @@ export class PopoverMenu implements OnInit {
   /** The colours in play, as they were when the popover opened; seven per row. */
   protected readonly colorRows = signal<PinColor[][]>([]);
 
+  /** What it showed when it started to close; a content written after that is another popover's. */
+  private readonly leftWith = signal<PopoverType | undefined>(undefined);
+  protected readonly content = computed(() => this.leftWith() ?? this.gv.popoverMenuContent);
+
   /** Set once the popover is on its way out: later taps do nothing. */
   private closing = false;
   private dialogOpen = false;
@@ -129,6 +134,10 @@ export class PopoverMenu implements OnInit {
   ionViewWillEnter(): void {
     this.shared.shown++;
     this.gv.popoverIsActive = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.keepContent();
   }
 
   ionViewDidLeave(): void {
@@ -306,7 +315,12 @@ export class PopoverMenu implements OnInit {
   }
 
   private close(): void {
+    this.keepContent();
     void this.popover?.dismiss();
+  }
+
+  private keepContent(): void {
+    if (this.leftWith() === undefined) this.leftWith.set(this.gv.popoverMenuContent);
   }
 }
 

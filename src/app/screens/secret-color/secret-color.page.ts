@@ -13,6 +13,7 @@ import { helpCircleOutline, home, play, shuffle } from 'ionicons/icons';
 import { GameMode, GameStatus, PopoverType } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { Navigation } from '../../shell/navigation';
+import { OwnedOverlays } from '../shared/owned-overlays';
 import { PinButton } from '../shared/pin/pin-button';
 
 /** Player A sets the duel's code here, out of player B's sight, and starts the game for B. */
@@ -44,13 +45,24 @@ export class SecretColorPage {
   private starting = false;
   /** A colour choice is opening or open; a second tap on a hole opens no second one. */
   private picking = false;
+  private readonly overlays = new OwnedOverlays();
 
   constructor() {
     addIcons({ helpCircleOutline, shuffle, play, home });
+    this.nav.track(this);
   }
 
   ionViewWillEnter(): void {
+    this.overlays.restart();
     this.gv.resetTmpSecret();
+  }
+
+  ionViewWillLeave(): void {
+    this.overlays.end();
+  }
+
+  closeOverlay(): Promise<boolean> {
+    return this.overlays.closeNewest();
   }
 
   async show_ColorPicker(event: Event, hole: number): Promise<void> {
@@ -58,11 +70,13 @@ export class SecretColorPage {
     this.picking = true;
     this.gv.set_popoverMenuContent(PopoverType.selectColor);
     try {
-      const popover = await this.nav.openPopover(
+      const popover = await this.nav.createPopover(
         'popover-menu',
         { nav: this.nav, pinID: hole, pickSecret: true },
         { event, backdropDismiss: true },
       );
+      if (!this.overlays.add(popover)) return;
+      await popover.present();
       await popover.onWillDismiss();
     } finally {
       this.picking = false;

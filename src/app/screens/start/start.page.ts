@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { GlobalVars } from '../../core/global-vars';
 import { DEVICE } from '../../platform/device-port';
 import { Navigation } from '../../shell/navigation';
@@ -21,6 +21,7 @@ export class StartPage {
   protected readonly gv = inject(GlobalVars);
   private readonly nav = inject(Navigation);
   private readonly device = inject(DEVICE);
+  private readonly translate = inject(TranslateService);
   private readonly viewIsReady = signal(false);
   private overlayOpen = false;
 
@@ -47,14 +48,14 @@ export class StartPage {
   showLoad(): void {
     this.openOnce(() => {
       this.gv.vibrate_oneTime();
-      return this.nav.openModal('load');
+      return this.nav.openModal('load', undefined, this.named('load'));
     });
   }
 
   showHighscores(): void {
     this.openOnce(() => {
       this.gv.vibrate_oneTime();
-      return this.nav.openModal('highscores');
+      return this.nav.openModal('highscores', undefined, this.named('highscores'));
     });
   }
 
@@ -64,6 +65,11 @@ export class StartPage {
 
   showHelp(): void {
     this.openOnce(() => this.nav.openModal('help'));
+  }
+
+  /** A modal screen is a dialog, named by its title. */
+  private named(titleKey: string) {
+    return { htmlAttributes: { 'aria-label': this.translate.instant(titleKey) as string } };
   }
 
   /** One menu overlay at a time: a second tap while one is opening or open does nothing. */

@@ -1,4 +1,5 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
+import type { OwnedOverlays } from '../owned-overlays';
 
 /** Texts of a delete confirmation: fixed texts of the screen, the same in every language. */
 export interface DeleteTexts {
@@ -8,12 +9,13 @@ export interface DeleteTexts {
 
 /**
  * Asks before deleting; `remove` runs at most once per alert, however often OK is tapped while
- * the alert is fading out.
+ * the alert is fading out. The alert belongs to the screen's `owned` overlays.
  */
 export async function confirmDelete(
   alerts: AlertController,
   texts: DeleteTexts,
   remove: () => unknown,
+  owned?: OwnedOverlays,
 ): Promise<void> {
   let removed = false;
   const alert = await alerts.create({
@@ -31,5 +33,6 @@ export async function confirmDelete(
       },
     ],
   });
+  if (owned && !owned.add(alert)) return;
   await alert.present();
 }
