@@ -69,6 +69,19 @@ describe('CapacitorDevice', () => {
     expect(started).toEqual(steps);
   });
 
+  it('keeps the steps in order when the first one is slow to start', async () => {
+    vi.useFakeTimers();
+    const order: number[] = [];
+    vi.mocked(Haptics.vibrate).mockImplementation(async (options) => {
+      // The web plugin loads on the first call.
+      if (order.length === 0) await new Promise((r) => setTimeout(r, 300));
+      order.push(options?.duration ?? -1);
+    });
+    new CapacitorDevice().vibrate([100, 100, 400]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(order).toEqual([100, 400]);
+  });
+
   it('plays, loops and stops a sound only once its preload has finished', async () => {
     vi.useFakeTimers();
     let finish!: () => void;

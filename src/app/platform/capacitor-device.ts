@@ -84,11 +84,19 @@ export class CapacitorDevice implements DevicePort {
 
   vibrate(pattern: number | readonly number[]): void {
     const steps = typeof pattern === 'number' ? [pattern] : pattern;
-    // Haptics vibrates one duration at a time: play the pattern as timed steps.
+    // Haptics vibrates one duration at a time: play the pattern as timed steps. Each step waits
+    // for the one before, since the first call may be slow (the web plugin loads on first use)
+    // and a later step must never come first.
+    const start = Date.now();
+    let chain: Promise<unknown> = Promise.resolve();
     let at = 0;
     steps.forEach((duration, i) => {
       if (i % 2 === 0) {
-        setTimeout(() => Haptics.vibrate({ duration }).catch(swallow('vibrating')), at);
+        const due = at;
+        chain = chain
+          .then(() => new Promise((wait) => setTimeout(wait, due - (Date.now() - start))))
+          .then(() => Haptics.vibrate({ duration }))
+          .catch(swallow('vibrating'));
       }
       at += duration;
     });
