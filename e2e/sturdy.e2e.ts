@@ -338,6 +338,10 @@ test.describe('the list screens', () => {
       await remove.focus();
       await page.keyboard.press('Enter');
       await expect(alert(page).locator('.alert-title')).toHaveText(l.title);
+      // A second press on the button behind the question asks nothing more.
+      await remove.dispatchEvent('click');
+      await page.waitForTimeout(300);
+      await expect(alert(page)).toHaveCount(1);
       expect(await seriousAxeFaults(page)).toEqual([]);
       await alert(page).getByRole('button', { name: 'OK' }).click();
       await expect(rows).toHaveCount(1);

@@ -29,8 +29,10 @@ describe('OwnedOverlays', () => {
     expect([owned.add(first), owned.add(second)]).toEqual([true, true]);
     expect(await owned.closeNewest()).toBe(true);
     expect([first.roles, second.roles]).toEqual([[], ['cancel']]);
+    expect(owned.hasOpen()).toBe(true);
     expect(await owned.closeNewest()).toBe(true);
     expect(first.roles).toEqual(['cancel']);
+    expect(owned.hasOpen()).toBe(false);
     expect(await owned.closeNewest()).toBe(false);
   });
 

@@ -27,6 +27,11 @@ export class OwnedOverlays {
     return true;
   }
 
+  /** Whether an overlay of the screen is open and not yet closing. */
+  hasOpen(): boolean {
+    return this.open.length > 0;
+  }
+
   /** Closes the newest open overlay as a cancel; answers whether there was one. */
   async closeNewest(): Promise<boolean> {
     const newest = this.open.pop();
