@@ -74,20 +74,38 @@ const savedGame = (id: number, name: string) => ({
 });
 
 test.describe('the back button', () => {
-  test('pressed twice at once on the pushed secret screen goes back once, without an error', async ({
-    page,
-  }) => {
-    const errors = collectErrors(page);
-    await openApp(page, { stored: {} });
-    const menu = await openModeChoice(page);
-    await menu.getByRole('button', { name: 'Duel' }).click();
-    await expect(secretScreen(page).getByRole('button', { name: 'Generate secret' })).toBeVisible();
-    await Promise.all([pressBackButton(page), pressBackButton(page)]);
-    await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
-    await page.waitForTimeout(800);
-    await expect(secretScreen(page)).toHaveCount(0);
-    expect(errors).toEqual([]);
-  });
+  for (const [what, pressTwice] of [
+    [
+      'pressed twice at once',
+      (page: Page) => Promise.all([pressBackButton(page), pressBackButton(page)]),
+    ],
+    [
+      // The back press follows the tap before the screen's slide has ended.
+      "pressed right after the title bar's back arrow",
+      (page: Page) =>
+        secretScreen(page)
+          .locator('ion-back-button')
+          .click()
+          .then(() => pressBackButton(page)),
+    ],
+  ] as const) {
+    test(`${what} on the pushed secret screen goes back once, without an error`, async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await openApp(page, { stored: {} });
+      const menu = await openModeChoice(page);
+      await menu.getByRole('button', { name: 'Duel' }).click();
+      await expect(
+        secretScreen(page).getByRole('button', { name: 'Generate secret' }),
+      ).toBeVisible();
+      await pressTwice(page);
+      await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
+      await page.waitForTimeout(800);
+      await expect(secretScreen(page)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
 
   for (const [list, key, stored, button, item] of [
     ['highscores', 'highscores', [hs(0, 'Ann'), hs(1, 'Ben')], 'Highscores', 'ion-item.highscore'],

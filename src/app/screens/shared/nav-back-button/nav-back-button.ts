@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+import { Navigation } from '../../../shell/navigation';
 
 /**
  * Ionic's back button without its Angular wrapper: the wrapper steers @angular/router's outlet,
- * which this app does not use, and would bring the whole router into the build. Inside ion-nav
- * the element itself goes back one screen.
+ * which this app does not use, and would bring the whole router into the build. The tap goes back
+ * through Navigation, in turn with the hardware back button, so that the two together never pop
+ * the last screen.
  */
 @Component({
   // It is Ionic's element itself, as Ionic's wrapper is.
@@ -14,7 +16,19 @@ import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NavBackButton {
+  private readonly nav = inject(Navigation);
+
   constructor() {
     defineCustomElement();
+    // Ahead of the element's own handler, which would pop the stack by itself.
+    inject(ElementRef<HTMLElement>).nativeElement.addEventListener(
+      'click',
+      (event: Event) => {
+        event.stopImmediatePropagation();
+        event.preventDefault();
+        void this.nav.back();
+      },
+      { capture: true },
+    );
   }
 }
