@@ -335,6 +335,19 @@ test.describe('the settings screen', () => {
     await pressBackButton(page);
     await expect(settingsScreen(page)).toHaveCount(0);
   });
+
+  test('a select reached while another option list is open opens no second list', async ({
+    page,
+  }) => {
+    await openWithRules(page);
+    const s = await openSettings(page);
+    await s.locator('ion-select.board-style').click();
+    await expect(page.locator('ion-alert.select-alert')).toHaveCount(1);
+    // As a key press on a select left focused behind the list would.
+    await s.locator('ion-select').first().dispatchEvent('click');
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert.select-alert')).toHaveCount(1);
+  });
 });
 
 test.describe('settings during a game', () => {

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnInit,
   Signal,
   computed,
@@ -62,6 +63,9 @@ interface Option<T> {
   value: T;
   text: string;
 }
+
+/** The overlays in which an ion-select shows its options. */
+const OPTION_LISTS = '.select-alert, .select-popover, .select-action-sheet';
 
 @Component({
   selector: 'app-settings',
@@ -144,6 +148,19 @@ export class SettingsPage implements OnInit {
   }
 
   constructor() {
+    // One option list at a time: a select that is tapped, or reached by a key, while another
+    // list is still open or closing does not open a second one over it.
+    inject(ElementRef<HTMLElement>).nativeElement.addEventListener(
+      'click',
+      (event: Event) => {
+        const select = (event.target as Element).closest('ion-select');
+        if (select && document.querySelector(OPTION_LISTS)) {
+          event.stopPropagation();
+          event.preventDefault();
+        }
+      },
+      { capture: true },
+    );
     addIcons({
       close,
       settingsOutline,
