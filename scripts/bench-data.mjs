@@ -202,7 +202,7 @@ export async function benchData(browser, base) {
   const builds = [['now', base]];
   let baseline;
   if (process.env['BENCH_BASELINE']) {
-    const port = Number(process.env['BENCH_BASELINE_PORT'] ?? 4311);
+    const port = Number(process.env['BENCH_BASELINE_PORT'] ?? 4313);
     baseline = await serve(process.env['BENCH_BASELINE'], port);
     builds.push(['baseline', `http://localhost:${port}/`]);
   }
