@@ -50,6 +50,33 @@ function mostPopoversShowing(page: Page, text: string, ms: number): Promise<numb
   );
 }
 
+/**
+ * The most popovers presented and not yet on their way out at once, over `ms`: one leaving while
+ * the next comes is fine, two open together are not.
+ */
+function mostPopoversPresented(page: Page, ms: number): Promise<number> {
+  return page.evaluate(
+    (ms) =>
+      new Promise<number>((done) => {
+        const open = new Set<EventTarget>();
+        let most = 0;
+        const onPresent = (event: Event) => {
+          open.add(event.target!);
+          most = Math.max(most, open.size);
+        };
+        const onLeave = (event: Event) => open.delete(event.target!);
+        document.addEventListener('ionPopoverWillPresent', onPresent);
+        document.addEventListener('ionPopoverWillDismiss', onLeave);
+        setTimeout(() => {
+          document.removeEventListener('ionPopoverWillPresent', onPresent);
+          document.removeEventListener('ionPopoverWillDismiss', onLeave);
+          done(most);
+        }, ms);
+      }),
+    ms,
+  );
+}
+
 /** Where the board's Pause button sits; measured once a board is shown. */
 const PAUSE_AT: [number, number] = [0, 0];
 
@@ -225,6 +252,25 @@ test.describe('taps while a screen closes', () => {
       if ((await popover(page).count()) > 0) await expect(clock).toHaveText(before!);
     });
   }
+
+  test('the back button pressed as New Game → Computer opens the board shows one popover at a time', async ({
+    page,
+  }) => {
+    await openApp(page, { stored: {} });
+    const most = mostPopoversPresented(page, 2500);
+    await startScreen(page).getByRole('button', { name: 'New Game' }).click();
+    // Tapped while the mode choice still slides in, then back presses as the board comes.
+    await popover(page).getByRole('button', { name: 'Computer' }).click({ force: true });
+    while ((await board(page).count()) === 0) {
+      await pressBackButton(page);
+      await page.waitForTimeout(15);
+    }
+    await pressBackButton(page);
+    expect(await most).toBe(1);
+    await expect(board(page).locator('.row-block').first()).toBeVisible();
+    await expect(popover(page)).toHaveCount(1);
+    await expect(popover(page).getByRole('button', { name: 'Exit' })).toBeVisible();
+  });
 });
 
 /** Critical and serious accessibility faults that axe-core finds in the open list screen and its alert. */

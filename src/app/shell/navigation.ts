@@ -45,10 +45,19 @@ export class Navigation {
   /** Pages on the stack; kept as a signal so that templates can ask whether a screen is the root. */
   private readonly stackLength = signal(0);
   private turn: Promise<void> = Promise.resolve();
+  /** Popovers presented and not yet on their way out. */
+  private readonly shownPopovers = new Set<HTMLIonPopoverElement>();
 
   attach(nav: HTMLIonNavElement): void {
     this.nav = nav;
     nav.addEventListener('ionNavDidChange', () => void this.refreshLength());
+    const doc = nav.ownerDocument;
+    doc.addEventListener('ionPopoverWillPresent', (event) =>
+      this.shownPopovers.add(event.target as HTMLIonPopoverElement),
+    );
+    doc.addEventListener('ionPopoverWillDismiss', (event) =>
+      this.shownPopovers.delete(event.target as HTMLIonPopoverElement),
+    );
   }
 
   /** Screens call this from their constructor so that the back-button rule can find them. */
@@ -165,7 +174,21 @@ export class Navigation {
     options: Partial<PopoverOptions> = {},
   ): Promise<HTMLIonPopoverElement> {
     const [component, { popovers }] = await Promise.all([this.load(name), this.controllers()]);
+    await this.untilNoPopoverShown();
     return popovers.create({ ...options, component, componentProps: props });
+  }
+
+  /**
+   * One popover at a time. One of a screen just replaced may still be showing: a choice tapped
+   * while it slid in closes only once it is fully in. Waits for it to start leaving, but never
+   * long for one that is not closing.
+   */
+  private async untilNoPopoverShown(): Promise<void> {
+    const giveUp = Date.now() + POPOVER_WAIT_MS;
+    while (this.shownPopovers.size > 0 && Date.now() < giveUp) {
+      const leaving = [...this.shownPopovers].map((popover) => popover.onWillDismiss());
+      await Promise.race([...leaving, delay(giveUp - Date.now())]);
+    }
   }
 
   async openPopover<N extends ScreenName>(
@@ -204,3 +227,8 @@ function closeOptionLists(): void {
   );
   for (const list of Array.from(lists)) void list.dismiss(undefined, 'cancel');
 }
+
+/** The longest a new popover waits for one still showing. */
+const POPOVER_WAIT_MS = 1500;
+
+const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, Math.max(0, ms)));
