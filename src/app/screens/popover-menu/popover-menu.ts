@@ -136,6 +136,14 @@ export class PopoverMenu implements OnInit {
     this.gv.popoverIsActive = true;
   }
 
+  ionViewDidEnter(): void {
+    // The player is about to pick a mode: fetch both screens now, once the menu stands still.
+    if (this.content() !== PopoverType.selectGamemode) return;
+    for (const screen of ['main', 'secret-color'] as const) {
+      this.navigation.load(screen).catch(() => undefined);
+    }
+  }
+
   ionViewWillLeave(): void {
     this.keepContent();
   }
