@@ -679,7 +679,7 @@ test.describe('the colour-blind aid', () => {
   /** The symbol drawn on each pin disc in a container, or 'none'. */
   const symbols = (container: Locator) =>
     container
-      .locator('app-pin .pin-disc')
+      .locator('.face .pin-disc')
       .evaluateAll((discs) => discs.map((d) => getComputedStyle(d, '::after').maskImage));
 
   test('is off at first, takes effect at once and draws a symbol per colour', async ({ page }) => {

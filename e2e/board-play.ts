@@ -114,7 +114,7 @@ export async function saveHighscore(page: Page, name: string) {
 /** The colour names of the pins shown in a container, read from their theme colour. */
 export function pinColors(container: Locator): Promise<string[]> {
   return container
-    .locator('app-pin button')
+    .locator('button[class*="ion-color-pin_"]')
     .evaluateAll((buttons) =>
       buttons.map((b) => /ion-color-pin_(\w+)/.exec(b.className)?.[1] ?? '?'),
     );

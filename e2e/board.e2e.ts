@@ -39,15 +39,15 @@ test.describe('the board of a new computer game', () => {
     await expect(guessPin(page, 0, 2)).toHaveAccessibleName('Row 1, hole 3: empty');
 
     // The scoring block of any row, even a later one, explains the scoring pins.
-    await main.locator('.row-block[data-row="5"] .score-col').first().click();
+    await main.locator('.row-block[data-row="5"] .score-block').click();
     await expect(popover(page).locator('.scoring-help')).toBeVisible();
     await tapOutside(page);
     await expect(popover(page)).toHaveCount(0);
 
     await setColor(page, 0, 2, 'red');
-    await expect(
-      main.locator('.row-block[data-row="0"] app-pin.guess-pin button').nth(2),
-    ).toHaveClass(/ion-color-pin_red/);
+    await expect(main.locator('.row-block[data-row="0"] .guess-pin button').nth(2)).toHaveClass(
+      /ion-color-pin_red/,
+    );
   });
 
   test.describe('in German', () => {
@@ -72,10 +72,9 @@ test.describe('the board of a new computer game', () => {
     await page.setViewportSize({ width: 360, height: 740 });
     const main = await newComputerGame(page, { stored: { pin_cnt: 8 } });
     const row = main.locator('.row-block').first();
-    await expect(row.locator('app-pin.guess-pin')).toHaveCount(8);
-    await expect(row.locator('.score-col')).toHaveCount(4);
+    await expect(row.locator('.guess-pin')).toHaveCount(8);
     // Measured once the entrance animation has ended.
-    const boxes = await row.locator('app-pin').evaluateAll(async (els) => {
+    const boxes = await row.locator('.guess-pin, .score-pin').evaluateAll(async (els) => {
       await Promise.all(els.flatMap((el) => el.getAnimations().map((a) => a.finished)));
       return els.map((el) => ({
         guess: el.classList.contains('guess-pin'),
@@ -87,6 +86,10 @@ test.describe('the board of a new computer game', () => {
       expect(box.right).toBeLessThanOrEqual(360);
       if (box.guess) expect(box.width).toBeGreaterThanOrEqual(30);
     }
+    // The eight scoring pins stand in four columns of two.
+    const scores = boxes.filter((b) => !b.guess);
+    expect(new Set(scores.map((b) => Math.round(b.left))).size).toBe(4);
+    expect(new Set(scores.map((b) => Math.round(b.top))).size).toBe(2);
     // No two guess pins overlap.
     const guesses = boxes.filter((b) => b.guess);
     for (let i = 1; i < guesses.length; i++) {

@@ -234,7 +234,7 @@ test.describe('colour choice', () => {
 
 test('the scoring help explains the three pins, with their marks', async ({ page }) => {
   await newComputerGame(page);
-  await board(page).locator('.score-col').first().click();
+  await board(page).locator('.score-block').first().click();
   const help = popover(page);
   await expect(help.getByText('Pin Evaluation')).toBeVisible();
   const lines = help.locator('ion-item');

@@ -441,7 +441,12 @@ test.describe('settings during a game', () => {
 
     await expect(settingsScreen(page)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(board(page).locator('app-pin.guess-pin.square')).toHaveCount(40);
+    await expect(board(page).locator('.squared .guess-pin')).toHaveCount(40);
+    await expect(board(page).locator('.guess-pin .pin-disc').first()).toHaveCSS(
+      'border-radius',
+      '3px',
+    );
+    await expect(board(page).locator('.score-pin').first()).toHaveCSS('border-radius', '3px');
     await expect(board(page).locator('ion-content.darkbackground')).toHaveCount(1);
     await waitForClock(page, held + 1);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { guessPinSizeClasses, scoringLines } from './board-layout';
+import { guessPinSizeClasses, scoringLines, scoringOrder } from './board-layout';
 
 describe('scoring block', () => {
   it.each([
@@ -43,6 +43,17 @@ describe('scoring block', () => {
         .filter((i) => i !== null);
       expect([...placed].sort((a, b) => a - b)).toEqual([...Array(holes).keys()]);
     }
+  });
+});
+
+describe('scoring order', () => {
+  it.each([
+    [2, [0, 1]],
+    [3, [0, 2, 1]],
+    [5, [0, 3, 1, 4, 2]],
+    [8, [0, 4, 1, 5, 2, 6, 3, 7]],
+  ])('%i holes fill the grid column by column', (holes, order) => {
+    expect(scoringOrder(holes)).toEqual(order);
   });
 });
 

@@ -16,6 +16,15 @@ export function scoringLines(holes: number): [(number | null)[], (number | null)
   return [line(0), line(h)];
 }
 
+/**
+ * The scoring pins' indices in the order the block's grid fills them, column by column, line 1
+ * before line 2. The free place of an odd count is the grid's last cell, so it is left out.
+ */
+export function scoringOrder(holes: number): number[] {
+  const [first, second] = scoringLines(holes);
+  return first.flatMap((i, c) => [i, second[c]]).filter((i): i is number => i !== null);
+}
+
 /** The size styles of a guess pin (and of a revealed secret pin): at 6 holes both apply. */
 export function guessPinSizeClasses(holes: number): { fab_mini: boolean; fab_mini_small: boolean } {
   return { fab_mini: holes < 7, fab_mini_small: holes > 5 };

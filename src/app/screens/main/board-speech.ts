@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { CodesLeft } from '../../core/codes-left';
 import { GlobalVars } from '../../core/global-vars';
 import { codesLeftKey, formatCount } from '../shared/insight/format';
-import { fillIn } from '../shared/pin/pin-label';
+import { fillIn, pinLabel } from '../shared/pin/pin-label';
 import { PinWords } from '../shared/pin/pin-words';
 import { RowSummaryTexts, rowSummary } from './row-summary';
 
@@ -60,6 +60,11 @@ export class BoardSpeech {
     const key = codesLeftKey(state.n).slice('CODES.'.length) as 'LEFT_ONE' | 'LEFT_MANY';
     const language = this.translate.currentLang() ?? 'en';
     return fillIn(texts[key], { n: formatCount(state.n, language) });
+  }
+
+  /** A guess pin's name, e.g. "Row 3, hole 2: green". */
+  hole(row: number, hole: number, color: string): string {
+    return pinLabel(this.pinWords.pattern(), this.pinWords.color(color), row, hole);
   }
 
   clock(time: string): string {

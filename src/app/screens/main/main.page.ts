@@ -24,6 +24,7 @@ import {
 } from 'ionicons/icons';
 import { GameStatus, PinColor, PopoverType } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
+import { CodesLeft } from '../../core/codes-left';
 import { StatisticsStore } from '../../core/insight-store';
 import { fireworks } from '../../effects/fireworks';
 import { prefersReducedMotion } from '../../effects/reduced-motion';
@@ -32,9 +33,8 @@ import { DARK_STATUS_BAR, THEME_COLOR } from '../../shell/look';
 import { Navigation } from '../../shell/navigation';
 import type { PopoverProps, ScreenName } from '../../shell/screens';
 import { CodesLeftBadge } from '../shared/insight/codes-left-badge';
-import { PinButton } from '../shared/pin/pin-button';
 import { BoardSpeech } from './board-speech';
-import { guessPinSizeClasses, scoringColumnCount, scoringLines } from './board-layout';
+import { guessPinSizeClasses, scoringColumnCount, scoringOrder } from './board-layout';
 
 const STATUS_BAR_DELAY = 500;
 
@@ -53,7 +53,6 @@ const STATUS_BAR_DELAY = 500;
     IonLabel,
     IonContent,
     IonFooter,
-    PinButton,
     CodesLeftBadge,
     TranslatePipe,
   ],
@@ -66,13 +65,14 @@ export class MainPage implements OnInit {
   private readonly device = inject(DEVICE);
   private readonly translate = inject(TranslateService);
   private readonly statistics = inject(StatisticsStore);
+  protected readonly codesLeft = inject(CodesLeft);
 
   /** One element per row and per hole, fixed for the life of this screen. */
   readonly rows: number[] = range(this.gv.get_row_cnt());
   readonly fields: number[] = range(this.gv.get_pin_cnt());
 
-  protected readonly scoreColumns = range(scoringColumnCount(this.fields.length));
-  protected readonly scoreLines = scoringLines(this.fields.length);
+  protected readonly scoreColumns = scoringColumnCount(this.fields.length);
+  protected readonly scoreOrder = scoringOrder(this.fields.length);
   protected readonly sizeClasses = guessPinSizeClasses(this.fields.length);
   protected readonly halfRows = Math.ceil(this.rows.length / 2);
   protected readonly speech = inject(BoardSpeech);
