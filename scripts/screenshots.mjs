@@ -117,7 +117,7 @@ try {
   await popover(page).getByRole('button', { name: 'Duel' }).click();
   const secret = active(page, 'app-secret-color');
   for (const [hole, color] of ['blue', 'pink'].entries()) {
-    await secret.locator('app-pin.secret-pin ion-button').nth(hole).click();
+    await secret.locator('app-pin.secret-pin button').nth(hole).click();
     await popover(page).getByRole('button', { name: color, exact: true }).click();
     await expect(popover(page)).toHaveCount(0);
   }
