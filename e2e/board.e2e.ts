@@ -114,6 +114,22 @@ test.describe('submitting rows', () => {
     await expect(moves(page)).toHaveText('0/10');
   });
 
+  test('a double tap on Check Row with an empty hole gives one alert', async ({ page }) => {
+    await newComputerGame(page);
+    const presented = await page.evaluateHandle(() => {
+      const seen = { count: 0 };
+      document.addEventListener('ionAlertWillPresent', () => seen.count++);
+      return seen;
+    });
+    await checkRow(page).dblclick();
+    await expect(alert(page)).toContainText('Empty fields');
+    await page.waitForTimeout(500);
+    expect(await presented.evaluate((seen) => seen.count)).toBe(1);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expectClockRuns(page);
+  });
+
   test('with empty holes allowed, scores a partly empty row and refuses a wholly empty one', async ({
     page,
   }) => {
