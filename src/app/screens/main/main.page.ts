@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { PopoverOptions } from '@ionic/core/components';
@@ -34,6 +32,7 @@ import { Navigation } from '../../shell/navigation';
 import type { PopoverProps, ScreenName } from '../../shell/screens';
 import { CodesLeftBadge } from '../shared/insight/codes-left-badge';
 import { BoardSpeech } from './board-speech';
+import { BoardStatus } from './board-status';
 import { guessPinSizeClasses, scoringColumnCount, scoringOrder } from './board-layout';
 
 const STATUS_BAR_DELAY = 500;
@@ -49,11 +48,10 @@ const STATUS_BAR_DELAY = 500;
     IonButton,
     IonIcon,
     IonTitle,
-    IonChip,
-    IonLabel,
     IonContent,
     IonFooter,
     CodesLeftBadge,
+    BoardStatus,
     TranslatePipe,
   ],
   templateUrl: './main.page.html',
