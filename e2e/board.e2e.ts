@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { alert, board, popover, startScreen } from './app';
+import { alert, board, popover, pressBackButton, startScreen } from './app';
 import {
   SECRET_COLOR,
   checkRow,
@@ -11,6 +11,7 @@ import {
   moves,
   newComputerGame,
   scoringPins,
+  sendToBackground,
   setColor,
   tapOutside,
 } from './board-play';
@@ -127,6 +128,27 @@ test.describe('submitting rows', () => {
     expect(await presented.evaluate((seen) => seen.count)).toBe(1);
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(alert(page)).toHaveCount(0);
+    await expectClockRuns(page);
+  });
+
+  test('the back button closes a refusal first; in the background no menu comes over it', async ({
+    page,
+  }) => {
+    await newComputerGame(page, { stored: {} });
+    await checkRow(page).click();
+    await expect(alert(page)).toContainText('Empty fields');
+    await pressBackButton(page);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(popover(page)).toHaveCount(0);
+    await expectClockRuns(page);
+
+    await checkRow(page).click();
+    await expect(alert(page)).toContainText('Empty fields');
+    await sendToBackground(page);
+    await page.waitForTimeout(500);
+    await expect(popover(page)).toHaveCount(0);
+    await expectClockHolds(page);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
     await expectClockRuns(page);
   });
 

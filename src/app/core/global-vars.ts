@@ -405,6 +405,11 @@ export class GlobalVars {
     this.message.show(title, message, once);
   }
 
+  /** Closes the newest message alert, as its OK would; answers whether one was open. */
+  closeMessage(): Promise<boolean> {
+    return this.message.closeNewest();
+  }
+
   /** The alert's code is fetched with the first message, not with the start screen. */
   private alerts(): Promise<AlertController> {
     return import('@ionic/angular/alert-controller').then((m) =>

@@ -49,6 +49,25 @@ describe('MessageAlert', () => {
     },
   );
 
+  it('closes the newest open message as its OK would, and answers whether there was one', async () => {
+    const { clock, alerts, message } = setUp(GameStatus.running);
+    expect(await message.closeNewest()).toBe(false);
+    message.show('A', 'a');
+    message.show('B', 'b');
+    await settle();
+    const closed: string[] = [];
+    for (const alert of alerts.opened) {
+      void alert.onDidDismiss().then(() => closed.push(String(alert.options.header)));
+    }
+    expect(await message.closeNewest()).toBe(true);
+    await settle();
+    expect([closed, message.shown, clock.status]).toEqual([['B'], true, GameStatus.paused]);
+    expect(await message.closeNewest()).toBe(true);
+    await settle();
+    expect([message.shown, clock.status]).toEqual([false, GameStatus.running]);
+    expect(await message.closeNewest()).toBe(false);
+  });
+
   it('opens a message with once only while no other is open', async () => {
     const { alerts, message } = setUp(GameStatus.stopped);
     message.show('A', 'a');

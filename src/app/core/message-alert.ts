@@ -7,6 +7,8 @@ import { GameClock } from './game-clock';
 export class MessageAlert {
   private readonly _shown = signal(false);
   private open = 0;
+  /** The alerts shown and not yet closed, newest last. */
+  private readonly showing: { dismiss(): Promise<boolean> }[] = [];
 
   constructor(
     /** Fetched with the first message, so that the alert's code stays out of the start. */
@@ -52,12 +54,24 @@ export class MessageAlert {
         alerts.create({ header: title, message, buttons: ['OK'], backdropDismiss: false }),
       )
       .then((alert) => {
-        void alert.onDidDismiss().then(close);
+        this.showing.push(alert);
+        void alert.onDidDismiss().then(() => {
+          this.showing.splice(this.showing.indexOf(alert), 1);
+          close();
+        });
         return alert.present();
       })
       .catch((reason: unknown) => {
         console.warn('[message] the alert could not be shown:', reason);
         close();
       });
+  }
+
+  /** Closes the newest message, as its OK would; answers whether one was open. */
+  async closeNewest(): Promise<boolean> {
+    const alert = this.showing.at(-1);
+    if (alert === undefined) return false;
+    await alert.dismiss();
+    return true;
   }
 }

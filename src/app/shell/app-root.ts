@@ -43,7 +43,7 @@ export class AppRoot implements AfterViewInit {
 
   private onReady(): void {
     if (!this.device.native) return;
-    this.device.onBackButton(() => void handleBackButton(this.nav));
+    this.device.onBackButton(() => void handleBackButton(this.nav, () => this.gv.closeMessage()));
     // Sound and vibration may be switched off: the cue waits for their stored values.
     void this.gv.ready.then(() => this.gv.vibrate_Startseq());
     void this.gv.isFirstStart().then((first) => {

@@ -79,4 +79,17 @@ describe('the hardware back button', () => {
     expect(back).toHaveBeenCalledTimes(goes === 'back' ? 1 : 0);
     expect(backButtonAction).toHaveBeenCalledTimes(goes === 'action' ? 1 : 0);
   });
+
+  it.each([true, false])('closes an open message first (message open: %s)', async (open) => {
+    const { nav, back, backButtonAction } = fakeNav({
+      modal: false,
+      canGoBack: true,
+      tracked: true,
+    });
+    const closeMessage = vi.fn(async () => open);
+    await handleBackButton(nav, closeMessage);
+    expect(closeMessage).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(open ? 0 : 1);
+    expect(backButtonAction).not.toHaveBeenCalled();
+  });
 });

@@ -166,6 +166,8 @@ export class MainPage implements OnInit {
     if (!this.active() || this.modalOpening) return;
     // A stopped game has nothing to pause; a new game may be on its way to replace this board.
     if (this.gv.get_currentGameStatus() === GameStatus.stopped) return;
+    // A message alert holds the game paused already; a menu over it would open a second alert.
+    if (this.gv.messagePopupIsShown) return;
     if (this.popoverBusy()) {
       const content = this.gv.get_popoverMenuContent();
       if (content === PopoverType.selectColor || content === PopoverType.help_solutionpins) {
