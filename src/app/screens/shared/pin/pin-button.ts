@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { pinLabel } from './pin-label';
 import { PinWords } from './pin-words';
 
 export type PinSize = 'small' | 'medium' | 'large';
 
 /**
- * One pin: a plain button whose round (or square) disc in the pin's theme colour is drawn by CSS,
- * so that a board of 160 holes stays light. The button is the whole target; the disc may be
- * smaller. `small` is the pin of the scoring help, `medium` the pin of the
- * secret and of the colour choice, `large` the guess pin, which grows with the space its container
- * gives it (capped by the container's `--pin-max`).
+ * One pin: a plain button whose round (or square) disc in the pin's theme colour is drawn by CSS.
+ * The button is the whole target; the disc may be smaller. `small` is the pin of the scoring
+ * help, `medium` the pin of the secret and of the colour choice, `large` the revealed secret of
+ * the end panels, which grows with the space its container gives it (capped by `--pin-max`).
+ * The board draws its holes itself, with the same look.
  */
 @Component({
   selector: 'app-pin',
@@ -41,18 +40,10 @@ export class PinButton {
   readonly color = input.required<string>();
   readonly size = input<PinSize>('medium');
   readonly squared = input(false);
-  /** Accessible name; by default the colour's name in the current language (with row and hole, if given). */
-  readonly label = input<string>();
   readonly disabled = input(false);
-  /** Row and hole (from 0) of a guess pin; they become part of its accessible name. */
-  readonly row = input<number>();
-  readonly hole = input<number>();
 
   readonly pinTap = output<Event>();
 
-  protected readonly accessibleName = computed(
-    () =>
-      this.label() ??
-      pinLabel(this.words.pattern(), this.words.color(this.color()), this.row(), this.hole()),
-  );
+  /** The colour's name in the current language. */
+  protected readonly accessibleName = computed(() => this.words.color(this.color()));
 }
