@@ -51,12 +51,12 @@ function mostPopoversShowing(page: Page, text: string, ms: number): Promise<numb
 }
 
 /**
- * The most popovers presented and not yet on their way out at once, over `ms`: one leaving while
- * the next comes is fine, two open together are not.
+ * The most popovers (or alerts) presented and not yet on their way out at once, over `ms`: one
+ * leaving while the next comes is fine, two open together are not.
  */
-function mostPopoversPresented(page: Page, ms: number): Promise<number> {
+function mostPresented(page: Page, ms: number, kind = 'Popover'): Promise<number> {
   return page.evaluate(
-    (ms) =>
+    ({ ms, kind }) =>
       new Promise<number>((done) => {
         const open = new Set<EventTarget>();
         let most = 0;
@@ -65,15 +65,15 @@ function mostPopoversPresented(page: Page, ms: number): Promise<number> {
           most = Math.max(most, open.size);
         };
         const onLeave = (event: Event) => open.delete(event.target!);
-        document.addEventListener('ionPopoverWillPresent', onPresent);
-        document.addEventListener('ionPopoverWillDismiss', onLeave);
+        document.addEventListener(`ion${kind}WillPresent`, onPresent);
+        document.addEventListener(`ion${kind}WillDismiss`, onLeave);
         setTimeout(() => {
-          document.removeEventListener('ionPopoverWillPresent', onPresent);
-          document.removeEventListener('ionPopoverWillDismiss', onLeave);
+          document.removeEventListener(`ion${kind}WillPresent`, onPresent);
+          document.removeEventListener(`ion${kind}WillDismiss`, onLeave);
           done(most);
         }, ms);
       }),
-    ms,
+    { ms, kind },
   );
 }
 
@@ -227,6 +227,31 @@ test.describe('taps while a screen closes', () => {
     await expect(page.locator('ion-action-sheet, ion-popover')).toHaveCount(0);
   });
 
+  test('a select tapped as the settings close with a changed rule: its list goes, then the question', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await startComputerGame(page);
+    await board(page).getByRole('button', { name: 'Settings' }).click();
+    const settings = settingsScreen(page);
+    await settings.locator('ion-toggle.empty-guess').click();
+    await page.waitForTimeout(400);
+    const most = mostPresented(page, 2500, 'Alert');
+    // The list is still being built when the title bar starts the leave.
+    await page.evaluate(() => {
+      const screen = document.querySelector('ion-modal app-settings')!;
+      screen.querySelector<HTMLElement>('ion-select.language')!.click();
+      screen.querySelector<HTMLElement>('ion-header ion-toolbar')!.click();
+    });
+    const question = alert(page).filter({ hasText: 'Reset game?' });
+    await expect(question).toBeVisible();
+    expect(await most).toBe(1);
+    await expect(alert(page)).toHaveCount(1);
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(settingsScreen(page)).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
+  });
+
   for (const [how, pause] of [
     ['the Pause button', (page: Page) => page.mouse.click(...PAUSE_AT)],
     ['the back button', pressBackButton],
@@ -257,7 +282,7 @@ test.describe('taps while a screen closes', () => {
     page,
   }) => {
     await openApp(page, { stored: {} });
-    const most = mostPopoversPresented(page, 2500);
+    const most = mostPresented(page, 2500);
     await startScreen(page).getByRole('button', { name: 'New Game' }).click();
     // Tapped while the mode choice still slides in, then back presses as the board comes.
     await popover(page).getByRole('button', { name: 'Computer' }).click({ force: true });
