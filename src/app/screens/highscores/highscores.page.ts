@@ -84,7 +84,6 @@ export class HighscoresPage {
   private readonly nav = inject(Navigation);
   private readonly alerts = inject(AlertController);
   private readonly overlays = new OwnedOverlays();
-  private asking = false;
   private readonly words = entryWords();
 
   /** Assigned by Ionic when the screen is opened as a modal. */
@@ -138,16 +137,15 @@ export class HighscoresPage {
   }
 
   delete_highscore(id: number, chosen?: HighscoreRecord): void {
-    // One question at a time: a key press on a button behind an open one asks nothing more.
-    if (this.asking || this.overlays.hasOpen()) return;
-    this.asking = true;
-    this.gv.vibrate_oneTime();
-    void confirmDelete(
-      this.alerts,
-      DELETE_TEXTS,
-      () => this.gv.delete_highscore(id, chosen),
-      this.overlays,
-    ).finally(() => (this.asking = false));
+    void this.overlays.oneAtATime(() => {
+      this.gv.vibrate_oneTime();
+      return confirmDelete(
+        this.alerts,
+        DELETE_TEXTS,
+        () => this.gv.delete_highscore(id, chosen),
+        this.overlays,
+      );
+    });
   }
 
   // Worded for the rows on screen only: a long list is never worded whole.

@@ -65,7 +65,6 @@ export class LoadPage {
   private readonly nav = inject(Navigation);
   private readonly alerts = inject(AlertController);
   private readonly overlays = new OwnedOverlays();
-  private asking = false;
   private readonly words = entryWords();
   protected readonly rowHeight = ENTRY_ROW_PX;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
@@ -120,16 +119,15 @@ export class LoadPage {
   }
 
   delete_savedGame(id: number, chosen?: SavedGameRecord): void {
-    // One question at a time: a key press on a button behind an open one asks nothing more.
-    if (this.asking || this.overlays.hasOpen()) return;
-    this.asking = true;
-    this.gv.vibrate_oneTime();
-    void confirmDelete(
-      this.alerts,
-      DELETE_TEXTS,
-      () => this.gv.delete_savedGame(id, chosen),
-      this.overlays,
-    ).finally(() => (this.asking = false));
+    void this.overlays.oneAtATime(() => {
+      this.gv.vibrate_oneTime();
+      return confirmDelete(
+        this.alerts,
+        DELETE_TEXTS,
+        () => this.gv.delete_savedGame(id, chosen),
+        this.overlays,
+      );
+    });
   }
 
   protected byPlace(index: number, game: SavedGameRecord): string {

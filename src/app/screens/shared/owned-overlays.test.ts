@@ -56,4 +56,23 @@ describe('OwnedOverlays', () => {
     expect(owned.add(fakeOverlay())).toBe(true);
     expect(await owned.closeNewest()).toBe(true);
   });
+
+  it('asks one question at a time: not while one is being built, nor while one is open', async () => {
+    const owned = new OwnedOverlays();
+    const question = fakeOverlay();
+    let build: () => void = () => undefined;
+    const asks: string[] = [];
+    const first = owned.oneAtATime(async () => {
+      asks.push('first');
+      await new Promise<void>((done) => (build = done));
+      owned.add(question);
+    });
+    await owned.oneAtATime(async () => void asks.push('while built'));
+    build();
+    await first;
+    await owned.oneAtATime(async () => void asks.push('while open'));
+    await question.close();
+    await owned.oneAtATime(async () => void asks.push('after'));
+    expect(asks).toEqual(['first', 'after']);
+  });
 });

@@ -12,6 +12,8 @@ export interface Overlay {
 export class OwnedOverlays {
   private readonly open: Overlay[] = [];
   private ended = false;
+  /** A question is being built and not yet shown. */
+  private asking = false;
 
   /**
    * Keeps `overlay` until it starts to close. Answers false once the screen has gone: the
@@ -30,6 +32,21 @@ export class OwnedOverlays {
   /** Whether an overlay of the screen is open and not yet closing. */
   hasOpen(): boolean {
     return this.open.length > 0;
+  }
+
+  /**
+   * One question at a time: runs `ask` (which builds and shows an overlay of the screen) only
+   * while none is being built or open, so that a key press on a control behind an open one asks
+   * nothing more.
+   */
+  async oneAtATime(ask: () => Promise<unknown>): Promise<void> {
+    if (this.asking || this.hasOpen()) return;
+    this.asking = true;
+    try {
+      await ask();
+    } finally {
+      this.asking = false;
+    }
   }
 
   /** Closes the newest open overlay as a cancel; answers whether there was one. */
