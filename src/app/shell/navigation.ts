@@ -22,6 +22,9 @@ export const OVERLAYS = new InjectionToken<() => Promise<OverlayControllers>>('o
   },
 });
 
+/** The overlays in which an ion-select shows its options. */
+export const OPTION_LISTS = '.select-alert, .select-popover, .select-action-sheet';
+
 /** What a screen may offer to the hardware back-button rule. */
 export interface BackAction {
   backButtonAction?(): void;
@@ -223,7 +226,7 @@ export class Navigation {
 /** The overlays that an ion-select opens for its options. */
 function closeOptionLists(): void {
   const lists = document.querySelectorAll<HTMLIonAlertElement | HTMLIonPopoverElement>(
-    '.select-alert, .select-popover, .select-action-sheet',
+    OPTION_LISTS,
   );
   for (const list of Array.from(lists)) void list.dismiss(undefined, 'cancel');
 }

@@ -46,7 +46,7 @@ import {
 } from 'ionicons/icons';
 import { GameMode, GameStatus, Language, PinColor, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
-import { Navigation } from '../../shell/navigation';
+import { Navigation, OPTION_LISTS } from '../../shell/navigation';
 import {
   ColorPreset,
   Outcome,
@@ -63,9 +63,6 @@ interface Option<T> {
   value: T;
   text: string;
 }
-
-/** The overlays in which an ion-select shows its options. */
-const OPTION_LISTS = '.select-alert, .select-popover, .select-action-sheet';
 
 @Component({
   selector: 'app-settings',
