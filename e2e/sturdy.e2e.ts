@@ -6,6 +6,7 @@ import {
   longPress,
   openApp,
   openModalFromStart,
+  openSettings,
   popover,
   pressBackButton,
   secretScreen,
@@ -210,8 +211,7 @@ test.describe('taps while a screen closes', () => {
   }) => {
     await openApp(page);
     await startComputerGame(page);
-    await board(page).getByRole('button', { name: 'Settings' }).click();
-    const settings = settingsScreen(page);
+    const settings = await openSettings(page, board(page));
     const language = settings.locator('ion-select.language');
     await expect(language).toBeVisible();
     await page.waitForTimeout(400);
@@ -232,8 +232,7 @@ test.describe('taps while a screen closes', () => {
   }) => {
     await openApp(page);
     await startComputerGame(page);
-    await board(page).getByRole('button', { name: 'Settings' }).click();
-    const settings = settingsScreen(page);
+    const settings = await openSettings(page, board(page));
     await settings.locator('ion-toggle.empty-guess').click();
     await page.waitForTimeout(400);
     const most = mostPresented(page, 2500, 'Alert');
