@@ -9,8 +9,6 @@ describe('pinLabel', () => {
     [de, 'grün', 2, 1, 'Reihe 3, Loch 2: grün'],
     [de, 'leer', 0, 7, 'Reihe 1, Loch 8: leer'],
     [en, 'red', 19, 0, 'Row 20, hole 1: red'],
-    [de, 'schwarz', undefined, undefined, 'schwarz'],
-    [en, 'white', 4, undefined, 'white'],
   ])('%#: %s row %s hole %s → %s', (catalogue, color, row, hole, expected) => {
     expect(pinLabel(catalogue.ACCESS.PIN, color, row, hole)).toBe(expected);
   });

@@ -6,10 +6,9 @@ export function fillIn(text: string, values: Record<string, string | number>): s
 }
 
 /**
- * A pin's accessible name: its colour, and for a guess pin its row and hole counted from 1,
- * written with the catalogue's pattern, e.g. "Row 3, hole 2: green".
+ * A guess pin's accessible name: its row and hole counted from 1 and its colour, written with the
+ * catalogue's pattern, e.g. "Row 3, hole 2: green".
  */
-export function pinLabel(pattern: string, colorText: string, row?: number, hole?: number): string {
-  if (row === undefined || hole === undefined) return colorText;
+export function pinLabel(pattern: string, colorText: string, row: number, hole: number): string {
   return fillIn(pattern, { row: row + 1, hole: hole + 1, color: colorText });
 }
