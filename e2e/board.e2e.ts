@@ -131,12 +131,19 @@ test.describe('submitting rows', () => {
     await expectClockRuns(page);
   });
 
-  test('the back button closes a refusal first; in the background no menu comes over it', async ({
+  test('the back button closes a refusal first, even as it comes in; in the background no menu comes over it', async ({
     page,
   }) => {
     await newComputerGame(page, { stored: {} });
     await checkRow(page).click();
     await expect(alert(page)).toContainText('Empty fields');
+    await pressBackButton(page);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(popover(page)).toHaveCount(0);
+    await expectClockRuns(page);
+
+    // A press that comes before the refusal has been presented is kept for it.
+    await checkRow(page).click();
     await pressBackButton(page);
     await expect(alert(page)).toHaveCount(0);
     await expect(popover(page)).toHaveCount(0);

@@ -7,17 +7,23 @@ export class FakeAlert {
   private resolveDismiss!: (detail: { role?: string }) => void;
   private readonly dismissed = new Promise<{ role?: string }>((r) => (this.resolveDismiss = r));
 
-  constructor(readonly options: AlertOptions) {}
+  /** `entrance`: what presenting waits for, as Ionic's own set-up before it counts as presented. */
+  constructor(
+    readonly options: AlertOptions,
+    private readonly entrance: Promise<void> = Promise.resolve(),
+  ) {}
 
-  present(): Promise<void> {
+  async present(): Promise<void> {
+    await this.entrance;
     this.presented = true;
-    return Promise.resolve();
   }
   onDidDismiss(): Promise<{ role?: string }> {
     return this.dismissed;
   }
-  /** What tapping the alert's button does. */
+  /** What tapping the alert's button does; as with Ionic, nothing before it is presented. */
   dismiss(role?: string): Promise<boolean> {
+    if (!this.presented) return Promise.resolve(false);
+    this.presented = false;
     this.resolveDismiss({ role });
     return Promise.resolve(true);
   }
@@ -26,9 +32,11 @@ export class FakeAlert {
 /** Stands in for Ionic's AlertController; `opened` lists the alerts in the order they were created. */
 export class FakeAlertController {
   readonly opened: FakeAlert[] = [];
+  /** Set to hold back the alerts' entrance until it settles. */
+  entrance: Promise<void> = Promise.resolve();
 
   create(options: AlertOptions): Promise<FakeAlert> {
-    const alert = new FakeAlert(options);
+    const alert = new FakeAlert(options, this.entrance);
     this.opened.push(alert);
     return Promise.resolve(alert);
   }

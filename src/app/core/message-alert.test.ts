@@ -68,6 +68,28 @@ describe('MessageAlert', () => {
     expect(await message.closeNewest()).toBe(false);
   });
 
+  it.each([
+    { when: 'before its alert is built', built: false },
+    { when: 'while its alert is coming in', built: true },
+  ])('keeps a close asked for $when and closes it once it is presented', async ({ built }) => {
+    const { clock, alerts, message } = setUp(GameStatus.running);
+    let enter!: () => void;
+    alerts.entrance = new Promise((resolve) => (enter = resolve));
+    message.show('A', 'a');
+    if (built) await settle();
+    expect(await message.closeNewest()).toBe(true);
+    await settle();
+    expect([message.shown, clock.status]).toEqual([true, GameStatus.paused]);
+    enter();
+    await settle();
+    expect([alerts.opened.length, message.shown, clock.status]).toEqual([
+      1,
+      false,
+      GameStatus.running,
+    ]);
+    expect(await message.closeNewest()).toBe(false);
+  });
+
   it('opens a message with once only while no other is open', async () => {
     const { alerts, message } = setUp(GameStatus.stopped);
     message.show('A', 'a');

@@ -7,8 +7,11 @@ import { GameClock } from './game-clock';
 export class MessageAlert {
   private readonly _shown = signal(false);
   private open = 0;
-  /** The alerts shown and not yet closed, newest last. */
-  private readonly showing: { dismiss(): Promise<boolean> }[] = [];
+  /**
+   * The messages asked for and not yet closed, newest last. Each is listed from the moment it is
+   * asked for, so that a back press while its alert is still being built or coming in is kept.
+   */
+  private readonly showing: Showing[] = [];
 
   constructor(
     /** Fetched with the first message, so that the alert's code stays out of the start. */
@@ -49,29 +52,48 @@ export class MessageAlert {
       }
     };
 
+    const entry: Showing = { closeAsked: false };
+    this.showing.push(entry);
+    const forget = (): void => {
+      const at = this.showing.indexOf(entry);
+      if (at >= 0) this.showing.splice(at, 1);
+    };
+
     this.alerts()
       .then((alerts) =>
         alerts.create({ header: title, message, buttons: ['OK'], backdropDismiss: false }),
       )
-      .then((alert) => {
-        this.showing.push(alert);
+      .then(async (alert) => {
+        entry.alert = alert;
         void alert.onDidDismiss().then(() => {
-          this.showing.splice(this.showing.indexOf(alert), 1);
+          forget();
           close();
         });
-        return alert.present();
+        await alert.present();
+        // Ionic ignores a dismiss that comes before the alert is presented.
+        if (entry.closeAsked) await alert.dismiss();
       })
       .catch((reason: unknown) => {
         console.warn('[message] the alert could not be shown:', reason);
+        forget();
         close();
       });
   }
 
   /** Closes the newest message, as its OK would; answers whether one was open. */
   async closeNewest(): Promise<boolean> {
-    const alert = this.showing.at(-1);
-    if (alert === undefined) return false;
-    await alert.dismiss();
+    const entry =
+      [...this.showing].reverse().find((shown) => !shown.closeAsked) ?? this.showing.at(-1);
+    if (entry === undefined) return false;
+    entry.closeAsked = true;
+    // One not yet presented is dismissed as soon as it is.
+    await entry.alert?.dismiss();
     return true;
   }
+}
+
+interface Showing {
+  alert?: { dismiss(): Promise<boolean> };
+  /** A close was asked for; honoured once the alert is presented. */
+  closeAsked: boolean;
 }
