@@ -400,9 +400,12 @@ export class GlobalVars {
     this.settingsopen = value;
   }
 
-  /** A message alert with one OK button; `message` is catalogue text and may carry simple markup. */
-  showMessage(title: string, message: string, once = false): void {
-    this.message.show(title, message, once);
+  /**
+   * A message alert with one OK button; `message` is catalogue text and may carry simple markup.
+   * With `once` it is not shown while another message is open; answers whether it is shown.
+   */
+  showMessage(title: string, message: string, once = false): boolean {
+    return this.message.show(title, message, once);
   }
 
   /** Closes the newest message alert, as its OK would; answers whether one was open. */

@@ -29,10 +29,11 @@ export class MessageAlert {
 
   /**
    * `message` is catalogue text and may carry simple markup. When closed, the game resumes only
-   * if nothing else has changed the status since the message paused it.
+   * if nothing else has changed the status since the message paused it. With `once`, nothing is
+   * shown while another message is open. Answers whether this one is shown.
    */
-  show(title: string, message: string, once = false): void {
-    if (once && this.shown) return;
+  show(title: string, message: string, once = false): boolean {
+    if (once && this.shown) return false;
     this.open++;
     this.shown = true;
     let pausedAt: number | undefined;
@@ -78,6 +79,7 @@ export class MessageAlert {
         forget();
         close();
       });
+    return true;
   }
 
   /** Closes the newest message, as its OK would; answers whether one was open. */

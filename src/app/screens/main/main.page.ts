@@ -302,8 +302,8 @@ export class MainPage implements OnInit {
 
   private refuse(titleKey: string, messageKey: string): void {
     // The second tap of a double tap finds the first refusal still opening: one is enough.
-    if (this.gv.messagePopupIsShown) return;
-    this.gv.showMessage(this.translate.instant(titleKey), this.translate.instant(messageKey));
+    const title = this.translate.instant(titleKey);
+    if (!this.gv.showMessage(title, this.translate.instant(messageKey), true)) return;
     this.gv.vibrate_Twoshort();
   }
 
