@@ -14,9 +14,24 @@ export enum PinColor {
   cyan = 11,
 }
 
+/**
+ * Every way to play. 0 and 1 are stored in saved games and highscores and keep their meaning;
+ * the later modes keep their own stored keys and have no highscores.
+ */
 export enum GameMode {
   computer = 0,
   duel = 1,
+  /** The phone breaks a code the player thinks of (or enters). */
+  phoneGuesses = 2,
+  /** The same code for everyone on a calendar day, on fixed rules. */
+  daily = 3,
+  /** Duels in turn, points adding up over several games. */
+  match = 4,
+}
+
+/** The modes that keep highscores. */
+export function hasHighscores(mode: GameMode): boolean {
+  return mode === GameMode.computer || mode === GameMode.duel;
 }
 
 /** Which content the in-game popover shows. */
