@@ -14,4 +14,5 @@ export const SCREENS: ScreenLoaders = {
   review: () => import('./screens/review/review.page').then((m) => m.ReviewPage),
   introduction: () =>
     import('./screens/introduction/introduction.page').then((m) => m.IntroductionPage),
+  match: () => import('./screens/match/match.page').then((m) => m.MatchPage),
 };

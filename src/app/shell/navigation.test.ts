@@ -18,6 +18,15 @@ class Menu {
 }
 
 @Component({
+  selector: 'app-match',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
+class MatchScreen {
+  readonly view = input<'setup' | 'handover' | 'final'>('setup');
+}
+
+@Component({
   selector: 'app-review',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '',
@@ -40,6 +49,7 @@ function setup() {
     help: vi.fn(() => Promise.resolve(Plain)),
     review: vi.fn(() => Promise.resolve(Review)),
     introduction: vi.fn(() => Promise.resolve(Plain)),
+    match: vi.fn(() => Promise.resolve(MatchScreen)),
   };
   const popover = { present: vi.fn(() => Promise.resolve()) };
   const popovers = { create: vi.fn(() => Promise.resolve(popover)) };

@@ -17,6 +17,11 @@ export type ReviewProps = {
   squared: boolean;
 };
 
+/** Which step of a match its screen shows. */
+export type MatchProps = {
+  view?: 'setup' | 'handover' | 'final';
+};
+
 /** A screen that is opened without parameters. */
 export type NoProps = Record<string, never>;
 
@@ -32,6 +37,7 @@ export type ScreenProps = {
   help: NoProps;
   review: ReviewProps;
   introduction: NoProps;
+  match: MatchProps;
 };
 
 export type ScreenName = keyof ScreenProps;

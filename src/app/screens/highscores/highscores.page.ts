@@ -41,6 +41,7 @@ import { LongPress } from '../shared/long-press/long-press.directive';
 import { OwnedOverlays } from '../shared/owned-overlays';
 import { HighscoreEntry, rankHighscores } from './ranking';
 import { StatisticsPanel } from './statistics-panel';
+import { MatchHistory } from '../shared/match/match-history';
 
 type ModeName = 'computer' | 'duel';
 
@@ -74,6 +75,7 @@ const DELETE_TEXTS: DeleteTexts = {
     LongPress,
     EntryStats,
     StatisticsPanel,
+    MatchHistory,
     TranslatePipe,
   ],
   templateUrl: './highscores.page.html',
@@ -83,7 +85,7 @@ export class HighscoresPage {
   protected readonly gv = inject(GlobalVars);
   private readonly nav = inject(Navigation);
   private readonly alerts = inject(AlertController);
-  private readonly overlays = new OwnedOverlays();
+  protected readonly overlays = new OwnedOverlays();
   private readonly words = entryWords();
 
   /** Assigned by Ionic when the screen is opened as a modal. */

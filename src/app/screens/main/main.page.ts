@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,6 +39,8 @@ import { DARK_STATUS_BAR, THEME_COLOR } from '../../shell/look';
 import { Navigation } from '../../shell/navigation';
 import type { PopoverProps, ScreenName } from '../../shell/screens';
 import { CodesLeftBadge } from '../shared/insight/codes-left-badge';
+import { MatchStore } from '../../core/match-store';
+import { MatchLine } from '../shared/match/match-line';
 import { BoardSpeech } from './board-speech';
 import { BoardStatus } from './board-status';
 import { guessPinSizeClasses, scoringColumnCount, scoringOrder } from './board-layout';
@@ -52,6 +62,7 @@ const STATUS_BAR_DELAY = 500;
     IonFooter,
     CodesLeftBadge,
     BoardStatus,
+    MatchLine,
     TranslatePipe,
   ],
   templateUrl: './main.page.html',
@@ -64,6 +75,9 @@ export class MainPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly statistics = inject(StatisticsStore);
   protected readonly codesLeft = inject(CodesLeft);
+  private readonly match = inject(MatchStore);
+  /** This board plays a game of the match in progress. */
+  protected readonly matchGame = this.match.claim('board', this);
 
   /** One element per row and per hole, fixed for the life of this screen. */
   readonly rows: number[] = range(this.gv.get_row_cnt());
@@ -100,6 +114,13 @@ export class MainPage implements OnInit {
       checkmarkCircleOutline,
     });
     this.nav.track(this);
+    // Every change on a match's board is kept, so that the match resumes with it.
+    if (this.matchGame) {
+      effect(() => {
+        void this.gv.board;
+        untracked(() => this.match.keepBoard());
+      });
+    }
   }
 
   ngOnInit(): void {
@@ -125,6 +146,10 @@ export class MainPage implements OnInit {
   }
 
   ionViewWillLeave(): void {
+    if (this.matchGame) {
+      this.match.keepBoard();
+      this.match.leftBoard(this);
+    }
     this.active.set(false);
     fireworks.stop();
     this.gv.stop_sound('firework2');
@@ -177,6 +202,7 @@ export class MainPage implements OnInit {
       return;
     }
     this.gv.set_currentGameStatus(GameStatus.paused);
+    if (this.matchGame) this.match.keepBoard();
     this.gv.set_popoverMenuContent(PopoverType.pause);
     void this.showPopover(false);
   }
@@ -247,6 +273,7 @@ export class MainPage implements OnInit {
       this.gv.vibrate_win(true);
       this.gv.set_currentGameStatus(GameStatus.stopped);
       this.statistics.recordEnd(true);
+      if (this.matchGame) this.match.gameEnded(true);
       // The win sound still plays; only the flicker is left out.
       if (!prefersReducedMotion()) fireworks.start();
       this.gv.play_sound('firework1');
@@ -258,6 +285,7 @@ export class MainPage implements OnInit {
       this.gv.vibrate_win(false);
       this.gv.set_currentGameStatus(GameStatus.stopped);
       this.statistics.recordEnd(false);
+      if (this.matchGame) this.match.gameEnded(false);
       this.gv.play_sound('wawawawa');
       this.gv.set_popoverMenuContent(PopoverType.lost);
       void this.showPopover();

@@ -37,6 +37,10 @@ import { PinButton } from '../shared/pin/pin-button';
 import { reviewOf } from '../../core/game-insight';
 import { PopoverState } from './popover-state';
 import { popoverNameKey } from './popover-name';
+import { MatchStore } from '../../core/match-store';
+import { DuelChoice, MatchChoice } from '../shared/match/match-choice';
+import { MatchFlow } from '../shared/match/match-flow';
+import { MatchTable } from '../shared/match/match-table';
 
 /**
  * The in-game popover. What it shows follows the game service's popover content, so a write by
@@ -55,6 +59,8 @@ import { popoverNameKey } from './popover-name';
     TranslatePipe,
     PinButton,
     RecordLine,
+    MatchChoice,
+    MatchTable,
   ],
   templateUrl: './popover-menu.html',
   styleUrl: './popover-menu.scss',
@@ -66,6 +72,8 @@ export class PopoverMenu implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly shared = inject(PopoverState);
+  protected readonly match = inject(MatchStore);
+  private readonly matchFlow = inject(MatchFlow);
 
   // Opening parameters, set by the overlay before ngOnInit.
   /** The opener's stack; the app has one, which Navigation drives. */
@@ -88,6 +96,8 @@ export class PopoverMenu implements OnInit {
 
   private readonly justCameFromPause = signal(false);
   protected readonly highscoreSaved = signal(false);
+  /** Duel was chosen: one duel or a match. */
+  protected readonly duelStep = signal(false);
   /** The colours in play, as they were when the popover opened; seven per row. */
   protected readonly colorRows = signal<PinColor[][]>([]);
 
@@ -192,6 +202,62 @@ export class PopoverMenu implements OnInit {
     }
   }
 
+  chooseDuel(): void {
+    if (this.closing) return;
+    this.gv.vibrate_oneTime();
+    this.duelStep.set(true);
+  }
+
+  duelChosen(choice: DuelChoice): void {
+    if (choice === 'duel') {
+      void this.startGame(GameMode.duel);
+      return;
+    }
+    if (this.closing) return;
+    this.gv.vibrate_oneTime();
+    if (choice === 'back') {
+      this.duelStep.set(false);
+      return;
+    }
+    this.closing = true;
+    this.close();
+    void (choice === 'match' ? this.matchFlow.setup() : this.matchFlow.resume());
+  }
+
+  /** After a game of a match: the hand-over, or the match's result. */
+  matchNext(): void {
+    if (this.closing || this.dialogOpen) return;
+    this.closing = true;
+    this.gv.vibrate_oneTime();
+    this.close();
+    void this.matchFlow.next();
+  }
+
+  async endMatch(): Promise<void> {
+    if (this.closing || this.dialogOpen) return;
+    this.gv.vibrate_oneTime();
+    this.dialogOpen = true;
+    const t = (key: string) => this.translate.instant(key) as string;
+    const alert = await this.alerts.create({
+      header: t('MATCH.END_TITLE'),
+      message: t('MATCH.END_MESSAGE'),
+      buttons: [
+        { text: t('cancel'), role: 'cancel' },
+        { text: t('MATCH.END'), role: 'confirm' },
+      ],
+    });
+    void alert.onWillDismiss().then(({ role }) => {
+      this.dialogOpen = false;
+      if (role !== 'confirm' || this.closing) return;
+      this.closing = true;
+      this.match.end();
+      this.gv.set_currentGameStatus(GameStatus.stopped);
+      this.close();
+      void this.navigation.setRoot('start');
+    });
+    await alert.present();
+  }
+
   restartGame(): void {
     if (this.closing) return;
     this.gv.vibrate_oneTime();
@@ -221,7 +287,8 @@ export class PopoverMenu implements OnInit {
   exitGame(offerSave: 0 | 1): void {
     if (this.closing || this.dialogOpen) return;
     this.gv.vibrate_oneTime();
-    if (offerSave === 1) {
+    // A match's game is kept with the match, not as a saved game.
+    if (offerSave === 1 && !this.match.onBoard()) {
       void this.showSaveGameDialog();
       return;
     }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NavBackButton } from '../shared/nav-back-button/nav-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,6 +15,8 @@ import { GlobalVars } from '../../core/global-vars';
 import { Navigation } from '../../shell/navigation';
 import { OwnedOverlays } from '../shared/owned-overlays';
 import { PinButton } from '../shared/pin/pin-button';
+import { MatchStore } from '../../core/match-store';
+import { MatchLine } from '../shared/match/match-line';
 
 /** Player A sets the duel's code here, out of player B's sight, and starts the game for B. */
 @Component({
@@ -31,6 +33,7 @@ import { PinButton } from '../shared/pin/pin-button';
     IonContent,
     TranslatePipe,
     PinButton,
+    MatchLine,
   ],
   templateUrl: './secret-color.page.html',
   styleUrl: './secret-color.page.scss',
@@ -38,6 +41,13 @@ import { PinButton } from '../shared/pin/pin-button';
 export class SecretColorPage {
   protected readonly gv = inject(GlobalVars);
   private readonly nav = inject(Navigation);
+  private readonly match = inject(MatchStore);
+  /** The code is set for a game of the match in progress. */
+  protected readonly matchTurn = this.match.claim('secret');
+  protected readonly setter = computed(() => {
+    const match = this.match.match();
+    return match ? this.match.setterName(match) : '';
+  });
 
   /** One per hole, as many as the rules had when the screen was made. */
   readonly fields = this.gv.get_tempSecretArray();
@@ -93,6 +103,7 @@ export class SecretColorPage {
     if (!this.gv.setSecret()) return;
     this.starting = true;
     await this.gv.initBoard();
+    if (this.matchTurn) this.match.codeSet();
     this.gv.set_currentGameStatus(GameStatus.running);
     const shown = this.nav.setRoot('main');
     this.gv.resetTmpSecret();

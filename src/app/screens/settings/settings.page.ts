@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnInit,
   Signal,
   computed,
@@ -94,6 +95,7 @@ export class SettingsPage implements OnInit {
   private readonly nav = inject(Navigation);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   protected readonly colorName = colorName;
 
   /** Set by Ionic on a modal's component. */
@@ -340,6 +342,7 @@ export class SettingsPage implements OnInit {
     await this.cancelOptionListOnItsWay();
 
     const status = this.gv.get_currentGameStatus();
+    if (this.gameSettingsChanged() && (await this.endsMatch())) return;
     if (status === GameStatus.paused) {
       if (!this.gameSettingsChanged()) return this.close();
       return this.show_gameSettings_warning(
@@ -362,23 +365,60 @@ export class SettingsPage implements OnInit {
     }
   }
 
+  /**
+   * A match is played on the rules it started with: new rules end it, if the player agrees.
+   * Answers whether it asked (and so has left the screen); the match code is fetched only here.
+   */
+  private async endsMatch(): Promise<boolean> {
+    const { MatchStore } = await import('../../core/match-store');
+    const matches = this.injector.get(MatchStore);
+    await matches.loaded;
+    if (!matches.match()) return false;
+    const gameBehind = this.gv.get_currentGameStatus() === GameStatus.paused;
+    await this.show_gameSettings_warning(
+      async () => {
+        matches.end();
+        try {
+          await this.handOver();
+          if (gameBehind) {
+            this.gv.set_currentGameStatus(GameStatus.stopped);
+            await this.nav.setRoot('start');
+          }
+        } finally {
+          await this.close();
+        }
+      },
+      () => {
+        if (gameBehind) this.gv.set_currentGameStatus(GameStatus.running);
+        return this.close();
+      },
+      ['MATCH.RULES_TITLE', 'MATCH.RULES_MESSAGE', 'MATCH.END'],
+    );
+    return true;
+  }
+
   /** The reset warning; closing it without a choice counts as Cancel. Runs one action, once. */
   async show_gameSettings_warning(
     confirm: () => Promise<void>,
     cancel: () => Promise<void>,
+    [header, message, ok] = ['settings_resetGame', 'settings_resetGame2', ''],
   ): Promise<void> {
     let chosen: Promise<void> | undefined;
     const choose = (action: () => Promise<void>) => (chosen ??= action());
     const alert = await this.alerts.create({
-      header: this.translate.instant('settings_resetGame'),
-      message: this.translate.instant('settings_resetGame2'),
+      header: this.translate.instant(header),
+      message: this.translate.instant(message),
       buttons: [
         {
           text: this.translate.instant('cancel'),
           role: 'cancel',
           handler: () => void choose(cancel),
         },
-        { text: 'OK', role: 'confirm', handler: () => void choose(confirm) },
+        {
+          text: ok ? this.translate.instant(ok) : 'OK',
+          role: 'confirm',
+          handler: () => void choose(confirm),
+        },
       ],
     });
     await alert.present();
