@@ -19,6 +19,7 @@ const TEXTS = {
     newGame: 'New Game',
     checkRow: 'Check Row',
     duel: 'Duel',
+    oneDuel: 'One duel',
     restart: 'Restart',
     back: 'Back',
     continue: 'Continue',
@@ -40,6 +41,7 @@ const TEXTS = {
     newGame: 'Neues Spiel',
     checkRow: 'Reihe prüfen',
     duel: 'Duell',
+    oneDuel: 'Ein Duell',
     restart: 'Neustart',
     back: 'Zurück',
     continue: 'Fortsetzen',
@@ -127,6 +129,7 @@ test.describe('axe finds nothing serious', () => {
         await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
         await expectNoSeriousA11yIssues(page);
         await popover(page).getByRole('button', { name: t.duel }).click();
+        await popover(page).getByRole('button', { name: t.oneDuel }).click();
         await expect(secretScreen(page).locator('app-pin')).toHaveCount(4);
         await expectNoSeriousA11yIssues(page);
         await secretScreen(page).locator('ion-back-button').click();
@@ -588,6 +591,7 @@ test.describe('every screen size', () => {
       await expect(start.getByRole('button', { name: t.help })).toBeVisible();
       await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
       await popover(page).getByRole('button', { name: t.duel }).click();
+      await popover(page).getByRole('button', { name: t.oneDuel }).click();
       await expect(secretScreen(page).locator('app-pin')).toHaveCount(4);
       // No text is cut off: each fits its own box.
       const cut = await secretScreen(page).evaluate((screen) => {
@@ -722,6 +726,7 @@ test.describe('the colour-blind aid', () => {
     await openApp(page, { stored: { colorSymbols: true } });
     await tapOpening(page, startScreen(page).getByRole('button', { name: 'New Game' }), 'popover');
     await popover(page).getByRole('button', { name: 'Duel' }).click();
+    await popover(page).getByRole('button', { name: 'One duel' }).click();
     await expect(secretScreen(page).locator('app-pin')).toHaveCount(4);
     const secret = await symbols(secretScreen(page).locator('.secret'));
     expect(secret).toHaveLength(4);

@@ -23,6 +23,7 @@ async function closeSettings(page: Page, s: Locator) {
 async function chooseDuel(page: Page) {
   const menu = await openModeChoice(page);
   await menu.getByRole('button', { name: 'Duel' }).click();
+  await menu.getByRole('button', { name: 'One duel' }).click();
   await expect(secretScreen(page)).toBeVisible();
 }
 
@@ -155,6 +156,7 @@ test.describe('a duel', () => {
     await board(page).getByRole('button', { name: 'Pause' }).click();
     await popover(page).getByRole('button', { name: 'Restart' }).click();
     await popover(page).getByRole('button', { name: 'Duel' }).click();
+    await popover(page).getByRole('button', { name: 'One duel' }).click();
 
     const secret = secretScreen(page);
     await expect(secret.getByRole('button', { name: 'Main Menu' })).toBeVisible();

@@ -196,6 +196,7 @@ test.describe('highscores from won games', () => {
 
     await startScreen(page).getByRole('button', { name: 'New Game' }).click();
     await page.locator('ion-popover').getByRole('button', { name: 'Duel' }).click();
+    await page.locator('ion-popover').getByRole('button', { name: 'One duel' }).click();
     const secret = secretScreen(page);
     await secret.getByRole('button', { name: 'Generate secret' }).click();
     await secret.getByRole('button', { name: 'Start game' }).click();

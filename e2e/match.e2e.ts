@@ -361,3 +361,15 @@ test('two equal names are told apart by number, and a name stays text', async ({
     t.line(1, 4, '<b>Max</b> (1)', 0, 0, '<B>max</B> (2)'),
   );
 });
+
+test('a double tap on Duel opens the choice and makes none', async ({ page }) => {
+  const t = TEXTS['en-US'];
+  await openApp(page, { stored: {} });
+  await startScreen(page).getByRole('button', { name: t.newGame }).click();
+  await popover(page).getByRole('button', { name: t.duel, exact: true }).dblclick();
+  await expect(popover(page).getByRole('button', { name: t.oneDuel })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(popover(page).locator('app-match-choice')).toHaveCount(1);
+  await expect(secretScreen(page)).toHaveCount(0);
+  await expect(matchScreen(page)).toHaveCount(0);
+});

@@ -58,6 +58,7 @@ test.describe('duel from the mode choice', () => {
     await openToPlay(page);
     const menu = await openModeChoice(page);
     await menu.getByRole('button', { name: 'Duel' }).click();
+    await menu.getByRole('button', { name: 'One duel' }).click();
     await expect(secretScreen(page).getByText('Set secret code')).toBeVisible();
     await expect(popover(page)).toHaveCount(0);
     await expect(secretScreen(page).getByRole('button', { name: 'Main Menu' })).toHaveCount(0);
@@ -70,6 +71,7 @@ test.describe('duel from the mode choice', () => {
     const menu = await openPause(page);
     await menu.getByRole('button', { name: 'Restart' }).click();
     await menu.getByRole('button', { name: 'Duel' }).click();
+    await menu.getByRole('button', { name: 'One duel' }).click();
     await expect(secretScreen(page).getByRole('button', { name: 'Main Menu' })).toBeVisible();
     await expect(page.locator('app-main')).toHaveCount(0);
     await expect(page.locator('app-start')).toHaveCount(0);

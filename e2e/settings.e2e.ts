@@ -411,6 +411,7 @@ test.describe('settings during a game', () => {
     await page.goto('/');
     await startScreen(page).getByRole('button', { name: 'New Game' }).click();
     await page.locator('app-popover-menu').getByRole('button', { name: 'Duel' }).click();
+    await page.locator('app-popover-menu').getByRole('button', { name: 'One duel' }).click();
     await secretScreen(page).getByRole('button', { name: 'Generate secret' }).click();
     await secretScreen(page).getByRole('button', { name: 'Start game' }).click();
     await expect(moves(page)).toHaveText('0/10');

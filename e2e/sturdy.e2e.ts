@@ -124,6 +124,7 @@ test.describe('the back button', () => {
       await openApp(page, { stored: {} });
       const menu = await openModeChoice(page);
       await menu.getByRole('button', { name: 'Duel' }).click();
+      await menu.getByRole('button', { name: 'One duel' }).click();
       await expect(
         secretScreen(page).getByRole('button', { name: 'Generate secret' }),
       ).toBeVisible();
@@ -172,6 +173,7 @@ test.describe('the back button', () => {
     await openApp(page, { stored: {} });
     const menu = await openModeChoice(page);
     await menu.getByRole('button', { name: 'Duel' }).click();
+    await menu.getByRole('button', { name: 'One duel' }).click();
     const secret = secretScreen(page);
     await secret.locator('.secret-pin').first().click();
     await expect(popover(page)).toBeVisible();

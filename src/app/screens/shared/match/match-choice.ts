@@ -24,19 +24,19 @@ export type DuelChoice = 'duel' | 'match' | 'continue' | 'back';
           size="large"
           shape="round"
           color="secondary"
-          (click)="choose.emit('continue')"
+          (click)="tap('continue', $event)"
         >
           <ion-icon aria-hidden="true" slot="start" name="play" />
           {{ 'MATCH.CONTINUE' | translate }}
         </ion-button>
         <p class="hint">{{ 'MATCH.LINE' | translate: l }}</p>
       }
-      <ion-button expand="block" size="large" shape="round" (click)="choose.emit('duel')">
+      <ion-button expand="block" size="large" shape="round" (click)="tap('duel', $event)">
         <ion-icon aria-hidden="true" slot="start" name="person" />
         {{ 'MATCH.ONE_DUEL' | translate }}
       </ion-button>
       <p class="hint">{{ 'MATCH.ONE_DUEL_HINT' | translate }}</p>
-      <ion-button expand="block" size="large" shape="round" (click)="choose.emit('match')">
+      <ion-button expand="block" size="large" shape="round" (click)="tap('match', $event)">
         <ion-icon aria-hidden="true" slot="start" name="people" />
         {{ 'MATCH.MATCH' | translate }}
       </ion-button>
@@ -46,7 +46,7 @@ export type DuelChoice = 'duel' | 'match' | 'continue' | 'back';
         size="large"
         shape="round"
         color="light"
-        (click)="choose.emit('back')"
+        (click)="tap('back', $event)"
       >
         <ion-icon aria-hidden="true" slot="start" name="arrow-back" />
         {{ 'back' | translate }}
@@ -92,5 +92,14 @@ export class MatchChoice {
 
   constructor() {
     addIcons({ arrowBack, people, person, play });
+  }
+
+  /**
+   * The second tap of a double tap on Duel lands on this step's buttons, which have just come up
+   * where Duel was: it is not a choice.
+   */
+  protected tap(choice: DuelChoice, event: MouseEvent): void {
+    if (event.detail > 1) return;
+    this.choose.emit(choice);
   }
 }

@@ -39,51 +39,50 @@ interface Entry {
     TranslatePipe,
   ],
   template: `
-    <ion-list lines="none" class="match-history">
-      <ion-item-divider color="light" role="listitem">
-        <ion-icon slot="start" name="people" aria-hidden="true" />
-        <ion-label>
-          <h2>{{ 'MATCH.HISTORY' | translate }}</h2>
-        </ion-label>
-      </ion-item-divider>
-      @for (entry of entries(); track entry.record) {
-        <ion-item class="finished-match" (appLongPress)="remove(entry)">
-          <ion-label class="ion-text-wrap">
-            <span class="sr-only">{{ sentence(entry) }}</span>
-            <span aria-hidden="true">
-              <span class="date">{{ entry.date }}</span>
-              <span class="score">
-                <span class="name">{{ entry.names[0] }}</span>
-                <b>{{ entry.record.score[0] }} : {{ entry.record.score[1] }}</b>
-                <span class="name">{{ entry.names[1] }}</span>
-              </span>
-              <span class="outcome">
-                @if (entry.winner !== undefined) {
-                  <ion-icon name="trophy" aria-hidden="true" />
-                  {{ 'MATCH.WON_BY' | translate: { name: entry.winner } }}
-                } @else {
-                  {{ 'MATCH.DRAWN' | translate }}
-                }
-              </span>
-            </span>
+    <!-- Nothing at all until a match has been played to its end. -->
+    @if (entries().length > 0) {
+      <ion-list lines="none" class="match-history">
+        <ion-item-divider color="light" role="listitem">
+          <ion-icon slot="start" name="people" aria-hidden="true" />
+          <ion-label>
+            <h2>{{ 'MATCH.HISTORY' | translate }}</h2>
           </ion-label>
-          <ion-button
-            slot="end"
-            fill="clear"
-            color="medium"
-            class="delete"
-            [attr.aria-label]="'MATCH.DELETE' | translate: { date: entry.date }"
-            (click)="remove(entry)"
-          >
-            <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true" />
-          </ion-button>
-        </ion-item>
-      } @empty {
-        <ion-item class="empty">
-          <ion-label class="ion-text-wrap">{{ 'MATCH.HISTORY_EMPTY' | translate }}</ion-label>
-        </ion-item>
-      }
-    </ion-list>
+        </ion-item-divider>
+        @for (entry of entries(); track entry.record) {
+          <ion-item class="finished-match" (appLongPress)="remove(entry)">
+            <ion-label class="ion-text-wrap">
+              <span class="sr-only">{{ sentence(entry) }}</span>
+              <span aria-hidden="true">
+                <span class="date">{{ entry.date }}</span>
+                <span class="score">
+                  <span class="name">{{ entry.names[0] }}</span>
+                  <b>{{ entry.record.score[0] }} : {{ entry.record.score[1] }}</b>
+                  <span class="name">{{ entry.names[1] }}</span>
+                </span>
+                <span class="outcome">
+                  @if (entry.winner !== undefined) {
+                    <ion-icon name="trophy" aria-hidden="true" />
+                    {{ 'MATCH.WON_BY' | translate: { name: entry.winner } }}
+                  } @else {
+                    {{ 'MATCH.DRAWN' | translate }}
+                  }
+                </span>
+              </span>
+            </ion-label>
+            <ion-button
+              slot="end"
+              fill="clear"
+              color="medium"
+              class="delete"
+              [attr.aria-label]="'MATCH.DELETE' | translate: { date: entry.date }"
+              (click)="remove(entry)"
+            >
+              <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true" />
+            </ion-button>
+          </ion-item>
+        }
+      </ion-list>
+    }
   `,
   styles: `
     ion-list {
