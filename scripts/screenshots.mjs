@@ -115,6 +115,7 @@ try {
   // A duel's secret, half entered by player A.
   await active(page, 'app-start').getByRole('button', { name: 'New Game' }).click();
   await popover(page).getByRole('button', { name: 'Duel' }).click();
+  await popover(page).getByRole('button', { name: 'One duel' }).click();
   const secret = active(page, 'app-secret-color');
   for (const [hole, color] of ['blue', 'pink'].entries()) {
     await secret.locator('app-pin.secret-pin button').nth(hole).click();
@@ -174,6 +175,59 @@ try {
   await expect(game.locator('app-statistics-panel .chart')).toBeVisible();
   await shoot(game, 'statistics');
   await insight.close();
+
+  // A match of two games between Ada and Bob: the hand-over before the second game, and the
+  // final table after it.
+  const duo = await browser.newContext({ ...phone, locale: 'en-US' });
+  await duo.addInitScript(() => {
+    if (!localStorage.getItem('CapacitorStorage.already_started')) {
+      localStorage.setItem('CapacitorStorage.already_started', 'true');
+    }
+  });
+  const match = await duo.newPage();
+  await match.goto(`${base}?device`);
+  await active(match, 'app-start').getByRole('button', { name: 'New Game' }).click();
+  await popover(match).getByRole('button', { name: 'Duel' }).click();
+  await popover(match).getByRole('button', { name: 'Match', exact: true }).click();
+  const matchScreen = active(match, 'app-match');
+  await matchScreen.getByLabel('Name of player 1').fill('Ada');
+  await matchScreen.getByLabel('Name of player 2').fill('Bob');
+  await matchScreen.getByRole('button', { name: 'Start match' }).click();
+  const matchGame = async (code, rows) => {
+    await matchScreen.getByRole('button', { name: 'Set the code' }).click();
+    const setter = active(match, 'app-secret-color');
+    for (const [hole, color] of code.entries()) {
+      await setter.locator('app-pin.secret-pin button').nth(hole).click();
+      await popover(match).getByRole('button', { name: color, exact: true }).click();
+      await expect(popover(match)).toHaveCount(0);
+    }
+    await setter.getByRole('button', { name: 'Start game' }).click();
+    await expect(active(match, 'app-main').locator('.row-block').first()).toBeVisible();
+    for (const [row, colors] of rows.entries()) await playRow(match, row, colors);
+  };
+  await matchGame(
+    ['red', 'blue', 'yellow', 'green'],
+    [
+      ['green', 'red', 'pink', 'yellow'],
+      ['red', 'green', 'yellow', 'blue'],
+      ['red', 'blue', 'yellow', 'green'],
+    ],
+  );
+  await popover(match).getByRole('button', { name: 'Next game' }).click();
+  await expect(matchScreen.locator('app-match-table')).toBeVisible();
+  await shoot(match, 'match-handover');
+  await matchGame(
+    ['pink', 'green', 'red', 'blue'],
+    [
+      ['pink', 'red', 'green', 'yellow'],
+      ['pink', 'green', 'red', 'blue'],
+    ],
+  );
+  await popover(match).getByRole('button', { name: 'Match result' }).click();
+  await expect(matchScreen.getByText('Ada wins the match!')).toBeVisible();
+  await match.waitForTimeout(1200);
+  await shoot(match, 'match-final');
+  await duo.close();
 
   // The very first start on a device shows the introduction.
   const first = await browser.newContext({ ...phone, locale: 'de-DE' });
