@@ -340,6 +340,27 @@ test.describe('a match that resumes', () => {
   });
 });
 
+test('new rules during another game while a match waits end the match and reset that game', async ({
+  page,
+}) => {
+  const t = TEXTS['en-US'];
+  await openApp(page, { stored: {} });
+  await startMatch(page, t);
+  await matchScreen(page).getByRole('button', { name: t.mainMenu }).click();
+  await startScreen(page).getByRole('button', { name: t.newGame }).click();
+  await popover(page).getByRole('button', { name: 'Computer' }).click();
+  await expect(board(page).locator('app-match-line')).toHaveCount(0);
+  await board(page).getByRole('button', { name: 'Settings' }).click();
+  const settings = page.locator('ion-modal app-settings');
+  await settings.locator('ion-toggle.same-color').click();
+  await settings.locator('ion-button.close').click();
+  await expect(alert(page)).toContainText('End the match?');
+  await alert(page).getByRole('button', { name: 'End match' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(board(page).locator('ion-chip.moves ion-label')).toHaveText('0/10');
+  await expect.poll(() => stored(page, 'match')).toBeNull();
+});
+
 test('two equal names are told apart by number, and a name stays text', async ({ page }) => {
   const t = TEXTS['en-US'];
   await openApp(page, { stored: {} });
@@ -366,7 +387,15 @@ test('a double tap on Duel opens the choice and makes none', async ({ page }) =>
   const t = TEXTS['en-US'];
   await openApp(page, { stored: {} });
   await startScreen(page).getByRole('button', { name: t.newGame }).click();
-  await popover(page).getByRole('button', { name: t.duel, exact: true }).dblclick();
+  const duel = popover(page).getByRole('button', { name: t.duel, exact: true });
+  await expect(duel).toBeVisible();
+  // Two taps a moment apart, the second counted as the second of a double tap.
+  const box = (await duel.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(150);
+  await page.mouse.down({ clickCount: 2 });
+  await page.mouse.up({ clickCount: 2 });
   await expect(popover(page).getByRole('button', { name: t.oneDuel })).toBeVisible();
   await page.waitForTimeout(500);
   await expect(popover(page).locator('app-match-choice')).toHaveCount(1);

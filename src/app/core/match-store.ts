@@ -122,6 +122,8 @@ export class MatchStore {
 
   /** A new match on the rules in play; it replaces one in progress. */
   async start(typed: readonly [unknown, unknown], length: MatchLength): Promise<void> {
+    // A read still under way would put the stored match over the new one.
+    await this.loaded;
     const names: [string, string] = [
       cleanName(typed[0], this.fallbackName(0)),
       cleanName(typed[1], this.fallbackName(1)),
@@ -137,7 +139,6 @@ export class MatchStore {
       step: 'handover',
       started: Date.now(),
     });
-    await this.loaded;
   }
 
   /**

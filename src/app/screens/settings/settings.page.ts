@@ -377,7 +377,10 @@ export class SettingsPage implements OnInit {
     const gameBehind = this.gv.get_currentGameStatus() === GameStatus.paused;
     await this.show_gameSettings_warning(
       async () => {
+        // Another game behind the screen is reset as for any change of the rules.
+        const matchBehind = matches.onBoard();
         matches.end();
+        if (gameBehind && !matchBehind) return this.resetGame();
         try {
           await this.handOver();
           if (gameBehind) {
