@@ -11,7 +11,7 @@ import {
   scoreGuesses,
   settle,
 } from './daily-record';
-import { GameMode, PinColor } from './enums';
+import { GameMode, GameStatus, PinColor } from './enums';
 import { GlobalVars } from './global-vars';
 
 export const DAILY_KEY = 'daily';
@@ -27,6 +27,8 @@ export const DAILY_NOW = new InjectionToken<() => Date>('daily now', {
 export interface DailyBoard {
   readonly date: string;
   finished: boolean;
+  /** How it ended, once it has. */
+  won?: boolean;
   readonly lease: number;
 }
 
@@ -109,7 +111,9 @@ export class DailyStore {
     } else if (game?.date === today) {
       this.place(today, game.rows, game.current, game.seconds);
     }
-    this.board = { date: today, finished: result !== undefined, lease };
+    // Paused, so that the board's start resumes the clock where it was instead of from 0.
+    this.gv.set_currentGameStatus(GameStatus.paused);
+    this.board = { date: today, finished: result !== undefined, won: result?.won, lease };
     return this.board;
   }
 
@@ -133,6 +137,7 @@ export class DailyStore {
   finish(board: DailyBoard | undefined, won: boolean): void {
     if (!this.owns(board) || board.finished) return;
     board.finished = true;
+    board.won = won;
     const b = this.gv.board;
     const guesses = b.rows
       .slice(0, b.currentEditRow + 1)

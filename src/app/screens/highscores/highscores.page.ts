@@ -40,6 +40,7 @@ import { EntryStats } from '../shared/entry-stats/entry-stats';
 import { LongPress } from '../shared/long-press/long-press.directive';
 import { OwnedOverlays } from '../shared/owned-overlays';
 import { HighscoreEntry, rankHighscores } from './ranking';
+import { DailyStats } from './daily-stats';
 import { StatisticsPanel } from './statistics-panel';
 
 type ModeName = 'computer' | 'duel';
@@ -74,6 +75,7 @@ const DELETE_TEXTS: DeleteTexts = {
     LongPress,
     EntryStats,
     StatisticsPanel,
+    DailyStats,
     TranslatePipe,
   ],
   templateUrl: './highscores.page.html',
