@@ -223,8 +223,8 @@ for (const { language, newGame, entry, title, share } of [
       await startScreen(page).getByRole('button', { name: 'Highscores' }).click();
       await presented;
       await expect(dailyStats(page).locator('h2')).toHaveText(title);
-      await expect(dailyStats(page).locator('li.day.won')).toHaveCount(1);
-      await expect(dailyStats(page).locator('li.day.lost')).toHaveCount(1);
+      await expect(dailyStats(page).locator('li.day.day-won')).toHaveCount(1);
+      await expect(dailyStats(page).locator('li.day.day-lost')).toHaveCount(1);
       await expectNoSeriousA11yIssues(page);
     });
   }

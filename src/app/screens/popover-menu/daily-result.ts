@@ -57,9 +57,8 @@ import { DEVICE } from '../../platform/device-port';
       text-align: center;
     }
     .share-box {
-      margin: 8px auto 0;
+      margin: 8px 0 0;
       padding: 6px 10px;
-      width: fit-content;
       border-radius: 6px;
       background: #f1f2f4;
       color: #1f2326;
@@ -68,11 +67,14 @@ import { DEVICE } from '../../platform/device-port';
       font-size: 0.75em;
       color: #54585e;
     }
+    // The header line wraps on a narrow phone; the scoring lines are short.
     .share-text {
       margin: 4px 0 0;
+      font-family: inherit;
       font-size: 0.9em;
-      line-height: 1.25;
-      white-space: pre;
+      line-height: 1.3;
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
     }
     .share {
       margin-top: 10px;
