@@ -36,6 +36,18 @@ const OWN_RULES = { pin_cnt: 5, row_cnt: 12, sameColor: false, currentGameMode: 
 const dailyEntry = (page: Page) => popover(page).locator('ion-button.daily');
 const dailyStats = (page: Page) => page.locator('ion-modal app-daily-stats');
 
+/** Start screen → Highscores → the daily's tab. */
+async function openDailyStats(page: Page): Promise<void> {
+  const presented = modalPresented(page);
+  await startScreen(page).getByRole('button', { name: 'Highscores' }).click();
+  await presented;
+  await page.locator('ion-modal ion-segment-button[value="daily"]').click();
+  await expect(dailyStats(page).locator('ol.calendar')).toBeVisible();
+  // Nothing of the highscore lists shows beside it.
+  await expect(page.locator('ion-modal app-statistics-panel')).toHaveCount(0);
+  await expect(page.locator('ion-modal ion-list')).toBeHidden();
+}
+
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 test.beforeEach(async ({ page }) => {
@@ -146,9 +158,7 @@ test('the next day offers a new code, and the calendar shows the days', async ({
   await popover(page).getByRole('button', { name: 'Exit' }).click();
   await expect(startScreen(page)).toBeVisible();
 
-  const presented = modalPresented(page);
-  await startScreen(page).getByRole('button', { name: 'Highscores' }).click();
-  await presented;
+  await openDailyStats(page);
   const days = dailyStats(page).locator('ol.calendar > li');
   await expect(days).toHaveCount(35);
   await expect(dailyStats(page).locator('li[data-date="2026-12-25"]')).toHaveAccessibleName(
@@ -219,9 +229,7 @@ for (const { language, newGame, entry, title, share } of [
       await expectNoSeriousA11yIssues(page);
       await popover(page).locator('.panel-actions ion-button').first().click();
       await expect(startScreen(page)).toBeVisible();
-      const presented = modalPresented(page);
-      await startScreen(page).getByRole('button', { name: 'Highscores' }).click();
-      await presented;
+      await openDailyStats(page);
       await expect(dailyStats(page).locator('h2')).toHaveText(title);
       await expect(dailyStats(page).locator('li.day.day-won')).toHaveCount(1);
       await expect(dailyStats(page).locator('li.day.day-lost')).toHaveCount(1);

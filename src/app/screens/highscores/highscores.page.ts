@@ -43,7 +43,7 @@ import { HighscoreEntry, rankHighscores } from './ranking';
 import { DailyStats } from './daily-stats';
 import { StatisticsPanel } from './statistics-panel';
 
-type ModeName = 'computer' | 'duel';
+type ModeName = 'computer' | 'duel' | 'daily';
 
 const DELETE_TEXTS: DeleteTexts = {
   header: 'Delete Highscore?',
@@ -110,7 +110,7 @@ export class HighscoresPage {
   }
 
   protected selectMode(value: unknown): void {
-    if (value === 'computer' || value === 'duel') this.gamemode.set(value);
+    if (value === 'computer' || value === 'duel' || value === 'daily') this.gamemode.set(value);
   }
 
   dismiss(): void {

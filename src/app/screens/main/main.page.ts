@@ -359,6 +359,8 @@ export class MainPage implements OnInit {
     try {
       if (this.device.native) this.device.setStatusBarColor(THEME_COLOR);
       this.gv.set_currentGameStatus(GameStatus.paused);
+      // The settings may end this game for a new one.
+      this.dailyStore.saveProgress(this.daily);
       const modal = await this.nav.openModal(name);
       await modal.onDidDismiss();
     } catch (reason) {
