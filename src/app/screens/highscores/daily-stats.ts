@@ -54,8 +54,6 @@ export class DailyStats {
   private label(day: CalendarDay, format: Intl.DateTimeFormat): string {
     const [y, m, d] = day.date.split('-').map(Number);
     let date = format.format(new Date(y, m - 1, d));
-    // Read again when the language changes.
-    this.lang();
     if (day.today) date = this.translate.instant('DAILY.TODAY', { date }) as string;
     const key = {
       won: day.rows === 1 ? 'DAILY.DAY_WON_ONE' : 'DAILY.DAY_WON',
