@@ -228,6 +228,50 @@ try {
   await match.waitForTimeout(1200);
   await shoot(match, 'match-final');
   await duo.close();
+  // The daily code of Christmas 2026 (pink, yellow, green, blue) won, with its share text, and
+  // the calendar of the weeks before it. Without fireworks, which would cover the result.
+  const dailyContext = await browser.newContext({
+    ...phone,
+    locale: 'en-US',
+    reducedMotion: 'reduce',
+  });
+  const daily = await dailyContext.newPage();
+  await daily.clock.install({ time: new Date('2026-12-25T10:17:00') });
+  await dailyContext.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.already_started')) return;
+    localStorage.setItem('CapacitorStorage.already_started', 'true');
+    // Three weeks and more of earlier days: mostly won, a few lost, some missed.
+    const results = {};
+    const first = Date.UTC(2026, 10, 23);
+    for (let i = 0; i < 32; i++) {
+      if (i % 5 === 3 || i % 7 === 6) continue;
+      const date = new Date(first + i * 86_400_000).toISOString().slice(0, 10);
+      const won = i % 9 !== 1;
+      const used = won ? 3 + ((i * 7) % 5) : 10;
+      const rows = Array.from({ length: used }, (_, r) =>
+        won && r === used - 1
+          ? { guess: [3, 3, 3, 3], black: 4, white: 0 }
+          : { guess: [4, 5, 6, 7], black: 1, white: 2 },
+      );
+      results[date] = { won, seconds: 70 + i * 9, rows };
+    }
+    localStorage.setItem('CapacitorStorage.daily', JSON.stringify({ version: 1, results }));
+  });
+  await daily.goto(`${base}?device`);
+  await active(daily, 'app-start').getByRole('button', { name: 'New Game' }).click();
+  await popover(daily).getByRole('button', { name: 'Daily code' }).click();
+  await expect(active(daily, 'app-main').locator('.row-block')).toHaveCount(10);
+  await playRow(daily, 0, ['red', 'red', 'blue', 'blue']);
+  await playRow(daily, 1, ['yellow', 'pink', 'green', 'blue']);
+  await playRow(daily, 2, ['pink', 'yellow', 'green', 'blue']);
+  await expect(popover(daily).locator('.share-text')).toBeVisible();
+  await shoot(daily, 'daily-result');
+  await popover(daily).getByRole('button', { name: 'Main Menu' }).click();
+  await active(daily, 'app-start').getByRole('button', { name: 'Highscores' }).click();
+  await daily.locator('ion-modal ion-segment-button[value="daily"]').click();
+  await expect(daily.locator('app-daily-stats .calendar')).toBeVisible();
+  await shoot(daily, 'daily-calendar');
+  await dailyContext.close();
 
   // The very first start on a device shows the introduction.
   const first = await browser.newContext({ ...phone, locale: 'de-DE' });

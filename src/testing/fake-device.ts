@@ -1,5 +1,5 @@
 import { PreviewDevice } from '../app/platform/preview-device';
-import { DevicePort, StoredValue } from '../app/platform/device-port';
+import { DevicePort, ShareOutcome, StoredValue } from '../app/platform/device-port';
 
 /**
  * The preview device with a preference store and a memory: the store keeps JSON text in a map,
@@ -24,6 +24,9 @@ export class FakeDevice implements DevicePort {
   readonly stopped: string[] = [];
   readonly vibrations: (number | readonly number[])[] = [];
   readonly opened: string[] = [];
+  /** Texts offered to the share sheet, and what the sheet answers. */
+  readonly shared: string[] = [];
+  shareOutcome: ShareOutcome = 'shared';
   /** Keys whose reads fail, as a platform store's may. */
   readonly failingReads = new Set<string>();
   /** Keys whose writes fail, as with the device's storage full; the stored text stays as it was. */
@@ -80,5 +83,9 @@ export class FakeDevice implements DevicePort {
   }
   openExternal(url: string): void {
     this.opened.push(url);
+  }
+  share(text: string): Promise<ShareOutcome> {
+    this.shared.push(text);
+    return Promise.resolve(this.shareOutcome);
   }
 }

@@ -30,6 +30,16 @@ export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RandomSource', {
   factory: () => () => Math.random(),
 });
 
+/** The rules a game is played on, as the settings keep them. */
+export interface PlayerRules {
+  rows: number;
+  holes: number;
+  colors: readonly PinColor[];
+  repeats: boolean;
+  emptyGuess: boolean;
+  mode: GameMode;
+}
+
 /** What the shell's navigation tells the game service. */
 export interface NavigationQuery {
   isRootPage(): boolean;
@@ -64,6 +74,9 @@ export class GlobalVars {
     this.tellNotStored(),
   );
   private navigation: NavigationQuery | undefined;
+  /** The player's rules while a mode plays on rules of its own, and that mode's lease on them. */
+  private borrowed: { rules: PlayerRules; lease: number } | undefined;
+  private leases = 0;
 
   readonly pinColor = PinColor;
   readonly gameMode = GameMode;
@@ -201,6 +214,8 @@ export class GlobalVars {
 
   /** Loads the rule settings and clears the board; `full` builds a new one at 20 by 8. */
   async initBoard(full = false): Promise<true> {
+    // The rules are read from the store again: whatever was borrowed is given back.
+    this.borrowed = undefined;
     this.boardState.begin(full);
     const tag = await this.device.languageTag().catch(() => '');
     await this.load_language(deviceLanguage(tag));
@@ -217,6 +232,47 @@ export class GlobalVars {
     await this.load_pin_cnt(4);
     this.boardState.clearPins(full);
     return true;
+  }
+
+  /**
+   * Puts a mode's own rules on the board without storing them, so that the player's stay as
+   * they are; answers the lease that `restoreOwnRules` takes.
+   */
+  borrowRules(rules: PlayerRules): number {
+    this.borrowed = { rules: this.borrowed?.rules ?? this.playerRules(), lease: ++this.leases };
+    this.settings.apply('row_cnt', rules.rows);
+    this.settings.apply('pin_cnt', rules.holes);
+    this.settings.apply('availColor', rules.colors);
+    this.settings.apply('sameColor', rules.repeats);
+    this.settings.apply('emptyGuess', rules.emptyGuess);
+    this.settings.apply('currentGameMode', rules.mode);
+    return this.leases;
+  }
+
+  /** The player's stored rules back on the board, unless another lease has come since. */
+  async restoreOwnRules(lease: number): Promise<void> {
+    if (this.borrowed?.lease !== lease) return;
+    this.borrowed = undefined;
+    await this.load_currentGameMode(GameMode.computer);
+    await this.load_emptyGuess(false);
+    await this.load_sameColor(false);
+    await this.load_availColor([...DEFAULT_COLORS]);
+    await this.load_row_cnt(10);
+    await this.load_pin_cnt(4);
+  }
+
+  /** The player's own rules, also while a mode plays on rules of its own. */
+  playerRules(): PlayerRules {
+    if (this.borrowed) return this.borrowed.rules;
+    const b = this.board;
+    return {
+      rows: b.numberOfRows,
+      holes: b.numberOfPinsPerRow,
+      colors: [...b.availColor],
+      repeats: b.sameColor,
+      emptyGuess: b.emptyGuess,
+      mode: b.currentGameMode,
+    };
   }
 
   changePinColor(row: number, hole: number, color: PinColor): PinColor {
@@ -295,6 +351,10 @@ export class GlobalVars {
   }
   load_var(key: string): Promise<unknown> {
     return this.store.load_var(key);
+  }
+  /** Writes and answers whether the value is kept (in preview, memory is the store). */
+  keep_var(key: string, value: unknown): Promise<boolean> {
+    return this.store.keep(key, value);
   }
 
   // ---- settings ----------------------------------------------------------------------------

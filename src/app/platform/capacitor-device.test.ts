@@ -1,6 +1,7 @@
 import { Haptics } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { StatusBar } from '@capacitor/status-bar';
+import { Share } from '@capacitor/share';
 import { NativeAudio } from '@capacitor-community/native-audio';
 import { CapacitorDevice } from './capacitor-device';
 
@@ -18,6 +19,12 @@ vi.mock('@capacitor-community/native-audio', () => ({
     play: vi.fn(() => Promise.resolve()),
     loop: vi.fn(() => Promise.resolve()),
     stop: vi.fn(() => Promise.resolve()),
+  },
+}));
+vi.mock('@capacitor/share', () => ({
+  Share: {
+    canShare: vi.fn(() => Promise.resolve({ value: true })),
+    share: vi.fn(() => Promise.resolve({})),
   },
 }));
 vi.mock('@capacitor/app', () => ({ App: {} }));
@@ -148,5 +155,31 @@ describe('CapacitorDevice', () => {
   ])('reads a stored $stored as $answer', async ({ stored, answer }) => {
     vi.mocked(Preferences.get).mockResolvedValueOnce({ value: stored });
     expect(await new CapacitorDevice().prefGet('k')).toEqual(answer);
+  });
+});
+
+describe('sharing', () => {
+  it.each([
+    { what: 'a share', can: true, fails: undefined, outcome: 'shared' },
+    {
+      what: 'a sheet closed unshared (Android)',
+      can: true,
+      fails: new Error('Share canceled'),
+      outcome: 'cancelled',
+    },
+    {
+      what: 'a sheet closed unshared (web)',
+      can: true,
+      fails: new DOMException('x', 'AbortError'),
+      outcome: 'cancelled',
+    },
+    { what: 'a platform without a sheet', can: false, fails: undefined, outcome: 'unavailable' },
+    { what: 'a failed share', can: true, fails: new Error('no app'), outcome: 'unavailable' },
+  ])('answers $outcome for $what, warning only of a failure', async ({ can, fails, outcome }) => {
+    vi.mocked(Share.canShare).mockResolvedValueOnce({ value: can });
+    if (fails) vi.mocked(Share.share).mockRejectedValueOnce(fails);
+    expect(await new CapacitorDevice().share('Pegwise daily')).toBe(outcome);
+    expect(vi.mocked(Share.share).mock.calls).toEqual(can ? [[{ text: 'Pegwise daily' }]] : []);
+    expect(warn).toHaveBeenCalledTimes(fails?.message === 'no app' ? 1 : 0);
   });
 });

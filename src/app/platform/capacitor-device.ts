@@ -7,7 +7,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { NativeAudio } from '@capacitor-community/native-audio';
-import { DevicePort, StoredValue } from './device-port';
+import { DevicePort, ShareOutcome, StoredValue, isShareCancel } from './device-port';
 
 /** Plugins reject with Error objects or, in native-audio's case, plain strings; neither may escape. */
 function swallow(what: string): (reason: unknown) => void {
@@ -143,5 +143,20 @@ export class CapacitorDevice implements DevicePort {
 
   openExternal(url: string): void {
     window.open(url, '_system');
+  }
+
+  // The plugin is fetched with the first share, not at start. On the web its version uses the
+  // Web Share API and answers that it cannot share where the browser has none.
+  async share(text: string): Promise<ShareOutcome> {
+    try {
+      const { Share } = await import('@capacitor/share');
+      if (!(await Share.canShare()).value) return 'unavailable';
+      await Share.share({ text });
+      return 'shared';
+    } catch (reason) {
+      if (isShareCancel(reason)) return 'cancelled';
+      swallow('sharing')(reason);
+      return 'unavailable';
+    }
   }
 }

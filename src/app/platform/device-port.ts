@@ -39,6 +39,18 @@ export interface DevicePort {
   lockPortrait(): Promise<void>;
   unlockOrientation(): Promise<void>;
   openExternal(url: string): void;
+  /** Offers a text to the platform's share sheet; 'unavailable' where there is none. */
+  share(text: string): Promise<ShareOutcome>;
+}
+
+/** How an offer to share ended; a share the player cancels is not a failure. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'unavailable';
+
+/** A share sheet closed without sharing rejects with an AbortError (web) or a "canceled" message. */
+export function isShareCancel(reason: unknown): boolean {
+  if (reason instanceof DOMException && reason.name === 'AbortError') return true;
+  const message = reason instanceof Error ? reason.message : String(reason);
+  return /cancel/i.test(message);
 }
 
 export const DEVICE = new InjectionToken<DevicePort>('DevicePort');

@@ -1,4 +1,4 @@
-import { DevicePort, StoredValue } from './device-port';
+import { DevicePort, ShareOutcome, StoredValue, isShareCancel } from './device-port';
 
 /** Browser preview: no native services; settings live in the game service's memory only. */
 export class PreviewDevice implements DevicePort {
@@ -35,5 +35,17 @@ export class PreviewDevice implements DevicePort {
   }
   openExternal(url: string): void {
     window.open(url, '_blank', 'noopener');
+  }
+  /** The browser's Web Share API where it has one. */
+  async share(text: string): Promise<ShareOutcome> {
+    if (typeof navigator.share !== 'function') return 'unavailable';
+    try {
+      await navigator.share({ text });
+      return 'shared';
+    } catch (reason) {
+      if (isShareCancel(reason)) return 'cancelled';
+      console.warn('[device] sharing failed:', reason);
+      return 'unavailable';
+    }
   }
 }

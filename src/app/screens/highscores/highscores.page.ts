@@ -40,10 +40,11 @@ import { EntryStats } from '../shared/entry-stats/entry-stats';
 import { LongPress } from '../shared/long-press/long-press.directive';
 import { OwnedOverlays } from '../shared/owned-overlays';
 import { HighscoreEntry, rankHighscores } from './ranking';
+import { DailyStats } from './daily-stats';
 import { StatisticsPanel } from './statistics-panel';
 import { MatchHistory } from '../shared/match/match-history';
 
-type ModeName = 'computer' | 'duel';
+type ModeName = 'computer' | 'duel' | 'daily';
 
 const DELETE_TEXTS: DeleteTexts = {
   header: 'Delete Highscore?',
@@ -76,6 +77,7 @@ const DELETE_TEXTS: DeleteTexts = {
     EntryStats,
     StatisticsPanel,
     MatchHistory,
+    DailyStats,
     TranslatePipe,
   ],
   templateUrl: './highscores.page.html',
@@ -110,7 +112,7 @@ export class HighscoresPage {
   }
 
   protected selectMode(value: unknown): void {
-    if (value === 'computer' || value === 'duel') this.gamemode.set(value);
+    if (value === 'computer' || value === 'duel' || value === 'daily') this.gamemode.set(value);
   }
 
   dismiss(): void {

@@ -2,6 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dailyCode } from '../../core/daily-code';
+import { DailyRecord } from '../../core/daily-record';
+import { DAILY_KEY, DailyStore } from '../../core/daily-store';
 import { GameMode, GameStatus, PinColor, PopoverType } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { FakeAlertController, FakeDevice, FakeNavigation, settle } from '../../../testing';
@@ -259,5 +262,50 @@ describe('MainPage', () => {
     page.ionViewWillLeave();
     expect(stop).toHaveBeenCalledOnce();
     expect(device.stopped).toEqual(['firework2']);
+  });
+
+  describe('a daily on the board', () => {
+    async function dailyBoard() {
+      const { gv, device, nav } = await setUp();
+      device.put('pin_cnt', 6);
+      await gv.initBoard();
+      const daily = TestBed.inject(DailyStore);
+      await daily.open();
+      const page = TestBed.runInInjectionContext(() => new MainPage());
+      page.ionViewWillEnter();
+      return { gv, device, nav, page, daily, code: dailyCode(daily.today()) };
+    }
+
+    it('offers no undo, and keeps each checked row and the result', async () => {
+      const { gv, device, page, daily, code } = await dailyBoard();
+      const other = code.map((c) => (c === red ? green : red));
+      other.forEach((c, h) => gv.changePinColor(0, h, c));
+      expect(page.validateRow(true)).toBe(true);
+      page.undo();
+      await settle();
+      expect(gv.get_currentEditRow()).toBe(1);
+      expect(gv.messagePopupIsShown).toBe(false);
+      expect((device.stored(DAILY_KEY) as DailyRecord).game?.rows).toEqual([other]);
+
+      code.forEach((c, h) => gv.changePinColor(1, h, c));
+      expect(page.validateRow(true)).toBe(true);
+      await daily.written();
+      const stored = device.stored(DAILY_KEY) as DailyRecord;
+      expect(stored.results[daily.today()]).toMatchObject({ won: true });
+      expect(stored.game).toBeUndefined();
+    });
+
+    it('gives the player their own rules back once it is left', async () => {
+      const { gv, device, page } = await dailyBoard();
+      expect(gv.get_pin_cnt()).toBe(4);
+      page.ionViewWillLeave();
+      page.ionViewDidLeave();
+      await settle();
+      expect([gv.get_pin_cnt(), gv.get_currentGameMode(), device.stored('pin_cnt')]).toEqual([
+        6,
+        GameMode.computer,
+        6,
+      ]);
+    });
   });
 });

@@ -28,7 +28,8 @@ import {
   settingsSharp,
   stopwatchOutline,
 } from 'ionicons/icons';
-import { GameStatus, PinColor, PopoverType } from '../../core/enums';
+import { DailyStore } from '../../core/daily-store';
+import { GameMode, GameStatus, PinColor, PopoverType } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { CodesLeft } from '../../core/codes-left';
 import { StatisticsStore } from '../../core/insight-store';
@@ -78,6 +79,11 @@ export class MainPage implements OnInit {
   private readonly match = inject(MatchStore);
   /** This board plays a game of the match in progress. */
   protected readonly matchGame = this.match.claim('board', this);
+  private readonly dailyStore = inject(DailyStore);
+  /** The daily this board shows, if it shows one: no undo, its progress and result kept. */
+  private readonly daily =
+    this.gv.board.currentGameMode === GameMode.daily ? this.dailyStore.current() : undefined;
+  protected readonly isDaily = this.daily !== undefined;
 
   /** One element per row and per hole, fixed for the life of this screen. */
   readonly rows: number[] = range(this.gv.get_row_cnt());
@@ -141,8 +147,16 @@ export class MainPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.active.set(true);
-    this.gv.set_currentGameStatus(GameStatus.running);
+    // A finished daily is shown as it ended.
+    this.gameOver = this.daily?.finished === true;
+    this.gv.set_currentGameStatus(this.gameOver ? GameStatus.stopped : GameStatus.running);
     this.checkStatusBarColor();
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.daily?.finished) return;
+    this.gv.set_popoverMenuContent(this.daily.won ? PopoverType.won : PopoverType.lost);
+    void this.showPopover();
   }
 
   ionViewWillLeave(): void {
@@ -150,12 +164,14 @@ export class MainPage implements OnInit {
       this.match.keepBoard();
       this.match.leftBoard(this);
     }
+    this.dailyStore.saveProgress(this.daily);
     this.active.set(false);
     fireworks.stop();
     this.gv.stop_sound('firework2');
   }
 
   ionViewDidLeave(): void {
+    void this.dailyStore.leave(this.daily);
     if (this.device.native) this.device.setStatusBarColor(THEME_COLOR);
   }
 
@@ -203,6 +219,7 @@ export class MainPage implements OnInit {
     }
     this.gv.set_currentGameStatus(GameStatus.paused);
     if (this.matchGame) this.match.keepBoard();
+    this.dailyStore.saveProgress(this.daily);
     this.gv.set_popoverMenuContent(PopoverType.pause);
     void this.showPopover(false);
   }
@@ -261,6 +278,7 @@ export class MainPage implements OnInit {
     if (score) {
       this.checkWin();
       this.gv.setRelative_currentEditRow(1);
+      this.dailyStore.saveProgress(this.daily);
       // The count follows in the row's own summary; the announcement stays one sentence.
       this.announcement.set(this.speech.row(row, this.fields.length, row + 1, false));
     }
@@ -274,6 +292,7 @@ export class MainPage implements OnInit {
       this.gv.set_currentGameStatus(GameStatus.stopped);
       this.statistics.recordEnd(true);
       if (this.matchGame) this.match.gameEnded(true);
+      this.dailyStore.finish(this.daily, true);
       // The win sound still plays; only the flicker is left out.
       if (!prefersReducedMotion()) fireworks.start();
       this.gv.play_sound('firework1');
@@ -286,6 +305,7 @@ export class MainPage implements OnInit {
       this.gv.set_currentGameStatus(GameStatus.stopped);
       this.statistics.recordEnd(false);
       if (this.matchGame) this.match.gameEnded(false);
+      this.dailyStore.finish(this.daily, false);
       this.gv.play_sound('wawawawa');
       this.gv.set_popoverMenuContent(PopoverType.lost);
       void this.showPopover();
@@ -295,6 +315,8 @@ export class MainPage implements OnInit {
   }
 
   undo(): void {
+    // The daily is played once, as it comes.
+    if (this.isDaily) return;
     if (this.gv.get_currentEditRow() <= 0 || this.gameOver || this.popoverBusy()) {
       console.warn('[board] nothing to undo');
       return;
@@ -365,6 +387,8 @@ export class MainPage implements OnInit {
     try {
       if (this.device.native) this.device.setStatusBarColor(THEME_COLOR);
       this.gv.set_currentGameStatus(GameStatus.paused);
+      // The settings may end this game for a new one.
+      this.dailyStore.saveProgress(this.daily);
       const modal = await this.nav.openModal(name);
       await modal.onDidDismiss();
     } catch (reason) {

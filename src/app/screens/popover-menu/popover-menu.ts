@@ -21,6 +21,7 @@ import { addIcons } from 'ionicons';
 import {
   arrowBack,
   bulbOutline,
+  calendarOutline,
   close,
   desktopOutline,
   home,
@@ -29,12 +30,14 @@ import {
   play,
   refresh,
 } from 'ionicons/icons';
+import { DailyStore } from '../../core/daily-store';
 import { GameMode, GameStatus, PinColor, PopoverType, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { Navigation } from '../../shell/navigation';
 import { RecordLine } from '../shared/insight/record-line';
 import { PinButton } from '../shared/pin/pin-button';
 import { reviewOf } from '../../core/game-insight';
+import { DailyResult } from './daily-result';
 import { PopoverState } from './popover-state';
 import { popoverNameKey } from './popover-name';
 import { MatchStore } from '../../core/match-store';
@@ -61,6 +64,7 @@ import { MatchTable } from '../shared/match/match-table';
     RecordLine,
     MatchChoice,
     MatchTable,
+    DailyResult,
   ],
   templateUrl: './popover-menu.html',
   styleUrl: './popover-menu.scss',
@@ -74,6 +78,7 @@ export class PopoverMenu implements OnInit {
   private readonly shared = inject(PopoverState);
   protected readonly match = inject(MatchStore);
   private readonly matchFlow = inject(MatchFlow);
+  private readonly daily = inject(DailyStore);
 
   // Opening parameters, set by the overlay before ngOnInit.
   /** The opener's stack; the app has one, which Navigation drives. */
@@ -98,6 +103,9 @@ export class PopoverMenu implements OnInit {
   protected readonly highscoreSaved = signal(false);
   /** Duel was chosen: one duel or a match. */
   protected readonly duelStep = signal(false);
+  /** Today's daily is over: its entry opens the result. */
+  protected readonly dailyDone = computed(() => this.daily.todayResult() !== undefined);
+  protected readonly isDaily = computed(() => this.gv.board.currentGameMode === GameMode.daily);
   /** The colours in play, as they were when the popover opened; seven per row. */
   protected readonly colorRows = signal<PinColor[][]>([]);
 
@@ -124,6 +132,7 @@ export class PopoverMenu implements OnInit {
       refresh,
       home,
       bulbOutline,
+      calendarOutline,
       close,
     });
     effect(() => {
@@ -256,6 +265,23 @@ export class PopoverMenu implements OnInit {
       void this.navigation.setRoot('start');
     });
     await alert.present();
+  }
+
+  /** Today's daily: a new game, the one in progress, or the finished one with its result. */
+  async startDaily(): Promise<void> {
+    if (this.closing || this.shared.gameStarting) return;
+    this.closing = true;
+    this.gv.set_currentGameStatus(GameStatus.stopped);
+    this.gv.vibrate_oneTime();
+    this.close();
+    this.shared.gameStarting = true;
+    try {
+      // The board starts the clock, or leaves it stopped for a finished day.
+      await this.daily.open();
+      await this.navigation.setRoot('main');
+    } finally {
+      this.shared.gameStarting = false;
+    }
   }
 
   restartGame(): void {

@@ -104,11 +104,13 @@ export class SettingsPage implements OnInit {
   readonly sound = signal(this.gv.get_sound());
   readonly vibration = signal(this.gv.get_vibration());
   readonly language = signal<Language>(this.gv.get_language());
-  readonly row_cnt = signal(this.gv.get_row_cnt());
-  readonly pin_cnt = signal(this.gv.get_pin_cnt());
-  readonly emptyGuess = signal(this.gv.get_emptyGuess());
-  readonly sameColor = signal(this.gv.get_sameColor());
-  readonly availColor = signal<PinColor[]>([...this.gv.get_availColor()]);
+  // The player's own rules, also while a mode borrows the board for rules of its own.
+  private readonly own = this.gv.playerRules();
+  readonly row_cnt = signal(this.own.rows);
+  readonly pin_cnt = signal(this.own.holes);
+  readonly emptyGuess = signal(this.own.emptyGuess);
+  readonly sameColor = signal(this.own.repeats);
+  readonly availColor = signal<PinColor[]>([...this.own.colors]);
   readonly darkBoard = signal(this.gv.get_darkBoard());
   readonly squaredPins = signal(this.gv.get_squaredPins());
   readonly colorPreset = signal<ColorPreset>('0');
