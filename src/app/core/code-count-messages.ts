@@ -3,7 +3,16 @@ import type { CodeRules, ScoredRow } from './code-count';
 /** What the page asks the counting worker. */
 export type CountRequest =
   | { id: number; kind: 'count'; rules: CodeRules; rows: ScoredRow[] }
-  | { id: number; kind: 'review'; rules: CodeRules; rows: ScoredRow[] };
+  | { id: number; kind: 'review'; rules: CodeRules; rows: ScoredRow[] }
+  | { id: number; kind: 'guess'; rules: CodeRules; rows: ScoredRow[] }
+  | { id: number; kind: 'ping' };
+
+/** A request before the channel numbers it. */
+export type CountQuestion = CountRequest extends infer R
+  ? R extends CountRequest
+    ? Omit<R, 'id'>
+    : never
+  : never;
 
 /** Codes left before the first row and after each; the best guess's worst case before each row. */
 export interface ReviewFigures {
@@ -11,5 +20,20 @@ export interface ReviewFigures {
   best: (number | null)[];
 }
 
+/**
+ * The codebreaker's answer: its next guess, or, where no code fits the rows, no guess and the row
+ * (from 0) after which none fitted.
+ */
+export interface GuessAnswer {
+  guess: number[];
+  /** -1 while some code fits every row. */
+  deadRow: number;
+  /** The codes that fit every row. */
+  left: number;
+}
+
 export type CountReply =
-  { id: number; kind: 'count'; count: number } | ({ id: number; kind: 'review' } & ReviewFigures);
+  | { id: number; kind: 'count'; count: number }
+  | ({ id: number; kind: 'review' } & ReviewFigures)
+  | ({ id: number; kind: 'guess' } & GuessAnswer)
+  | { id: number; kind: 'ping' };
