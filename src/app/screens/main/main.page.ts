@@ -33,7 +33,11 @@ import type { PopoverProps, ScreenName } from '../../shell/screens';
 import { CodesLeftBadge } from '../shared/insight/codes-left-badge';
 import { BoardSpeech } from './board-speech';
 import { BoardStatus } from './board-status';
-import { guessPinSizeClasses, scoringColumnCount, scoringOrder } from './board-layout';
+import {
+  guessPinSizeClasses,
+  scoringColumnCount,
+  scoringOrder,
+} from '../shared/board/board-layout';
 
 const STATUS_BAR_DELAY = 500;
 
