@@ -14,4 +14,6 @@ export const SCREENS: ScreenLoaders = {
   review: () => import('./screens/review/review.page').then((m) => m.ReviewPage),
   introduction: () =>
     import('./screens/introduction/introduction.page').then((m) => m.IntroductionPage),
+  'phone-guesses': () =>
+    import('./screens/phone-guesses/phone-guesses.page').then((m) => m.PhoneGuessesPage),
 };

@@ -17,6 +17,9 @@ export type ReviewProps = {
   squared: boolean;
 };
 
+/** What the phone's guessing game is opened with: an entered code, which the app scores. */
+export type PhoneGuessesProps = { code?: readonly number[] };
+
 /** A screen that is opened without parameters. */
 export type NoProps = Record<string, never>;
 
@@ -24,7 +27,7 @@ export type NoProps = Record<string, never>;
 export type ScreenProps = {
   start: NoProps;
   main: NoProps;
-  'secret-color': NoProps;
+  'secret-color': { forPhone?: boolean };
   'popover-menu': PopoverProps;
   settings: NoProps;
   highscores: NoProps;
@@ -32,6 +35,7 @@ export type ScreenProps = {
   help: NoProps;
   review: ReviewProps;
   introduction: NoProps;
+  'phone-guesses': PhoneGuessesProps;
 };
 
 export type ScreenName = keyof ScreenProps;

@@ -30,7 +30,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, informationCircle, trashOutline, trophy } from 'ionicons/icons';
-import { GameMode } from '../../core/enums';
+import { GameMode, hasHighscores } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { HighscoreRecord } from '../../core/records';
 import { Navigation } from '../../shell/navigation';
@@ -42,7 +42,7 @@ import { OwnedOverlays } from '../shared/owned-overlays';
 import { HighscoreEntry, rankHighscores } from './ranking';
 import { StatisticsPanel } from './statistics-panel';
 
-type ModeName = 'computer' | 'duel';
+type ModeName = 'computer' | 'duel' | 'phoneGuesses';
 
 const DELETE_TEXTS: DeleteTexts = {
   header: 'Delete Highscore?',
@@ -94,6 +94,9 @@ export class HighscoresPage {
   protected readonly gamemode = signal<ModeName>('computer');
   private readonly segment = viewChild(IonSegment, { read: ElementRef<HTMLIonSegmentElement> });
 
+  /** The phone's games have statistics only. */
+  protected readonly withHighscores = computed(() => hasHighscores(GameMode[this.gamemode()]));
+
   protected readonly entries = computed(() =>
     rankHighscores(this.gv.get_highscores(GameMode[this.gamemode()])),
   );
@@ -108,7 +111,9 @@ export class HighscoresPage {
   }
 
   protected selectMode(value: unknown): void {
-    if (value === 'computer' || value === 'duel') this.gamemode.set(value);
+    if (value === 'computer' || value === 'duel' || value === 'phoneGuesses') {
+      this.gamemode.set(value);
+    }
   }
 
   dismiss(): void {

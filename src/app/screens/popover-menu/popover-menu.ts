@@ -23,6 +23,7 @@ import {
   bulbOutline,
   close,
   desktopOutline,
+  phonePortraitOutline,
   home,
   people,
   person,
@@ -31,6 +32,7 @@ import {
 } from 'ionicons/icons';
 import { GameMode, GameStatus, PinColor, PopoverType, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
+import { CodeCounter } from '../../core/code-counter';
 import { Navigation } from '../../shell/navigation';
 import { RecordLine } from '../shared/insight/record-line';
 import { PinButton } from '../shared/pin/pin-button';
@@ -66,6 +68,7 @@ export class PopoverMenu implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly shared = inject(PopoverState);
+  private readonly counter = inject(CodeCounter);
 
   // Opening parameters, set by the overlay before ngOnInit.
   /** The opener's stack; the app has one, which Navigation drives. */
@@ -95,6 +98,10 @@ export class PopoverMenu implements OnInit {
   private readonly leftWith = signal<PopoverType | undefined>(undefined);
   protected readonly content = computed(() => this.leftWith() ?? this.gv.popoverMenuContent);
 
+  /** The phone's guesses need the counting worker: offered once it answers. */
+  protected readonly guessing = signal(false);
+  private guessingAsked = false;
+
   /** Set once the popover is on its way out: later taps do nothing. */
   private closing = false;
   private dialogOpen = false;
@@ -115,6 +122,14 @@ export class PopoverMenu implements OnInit {
       home,
       bulbOutline,
       close,
+      phonePortraitOutline,
+    });
+    effect(() => {
+      const content = this.content();
+      if (this.guessingAsked) return;
+      if (content !== PopoverType.selectGamemode && content !== PopoverType.pause) return;
+      this.guessingAsked = true;
+      void this.counter.canGuess().then((ok) => this.guessing.set(ok));
     });
     effect(() => {
       const name = String(this.dialogName());
@@ -139,7 +154,7 @@ export class PopoverMenu implements OnInit {
   ionViewDidEnter(): void {
     // The player is about to pick a mode: fetch both screens now, once the menu stands still.
     if (this.content() !== PopoverType.selectGamemode) return;
-    for (const screen of ['main', 'secret-color'] as const) {
+    for (const screen of ['main', 'secret-color', 'phone-guesses'] as const) {
       this.navigation.load(screen).catch(() => undefined);
     }
   }
@@ -171,7 +186,10 @@ export class PopoverMenu implements OnInit {
     this.gv.set_currentGameStatus(GameStatus.stopped);
     this.gv.vibrate_oneTime();
     this.close();
-    if (mode === GameMode.computer) {
+    if (mode === GameMode.phoneGuesses) {
+      await this.gv.initBoard();
+      await this.navigation.setRoot('phone-guesses');
+    } else if (mode === GameMode.computer) {
       this.shared.gameStarting = true;
       try {
         await this.gv.initBoard();
