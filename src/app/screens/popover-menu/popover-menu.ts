@@ -32,6 +32,7 @@ import {
 } from 'ionicons/icons';
 import { GameMode, GameStatus, PinColor, PopoverType, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
+import { BoardHint } from '../../core/board-hint';
 import { CodeCounter } from '../../core/code-counter';
 import { Navigation } from '../../shell/navigation';
 import { RecordLine } from '../shared/insight/record-line';
@@ -69,6 +70,7 @@ export class PopoverMenu implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly shared = inject(PopoverState);
   private readonly counter = inject(CodeCounter);
+  protected readonly hint = inject(BoardHint);
 
   // Opening parameters, set by the overlay before ngOnInit.
   /** The opener's stack; the app has one, which Navigation drives. */
@@ -98,7 +100,7 @@ export class PopoverMenu implements OnInit {
   private readonly leftWith = signal<PopoverType | undefined>(undefined);
   protected readonly content = computed(() => this.leftWith() ?? this.gv.popoverMenuContent);
 
-  /** The phone's guesses need the counting worker: offered once it answers. */
+  /** The phone's guesses and the hint need the counting worker: offered once it answers. */
   protected readonly guessing = signal(false);
   private guessingAsked = false;
 
@@ -208,6 +210,21 @@ export class PopoverMenu implements OnInit {
         await this.navigation.setRoot('secret-color');
       }
     }
+  }
+
+  /** The codebreaker's guess in the row being played; the first tap tells what it costs. */
+  async useHint(): Promise<void> {
+    if (this.closing || this.dialogOpen) return;
+    this.gv.vibrate_oneTime();
+    if (this.gv.messagePopupIsShown) return;
+    if (!this.gv.get_undoPressed() && !this.hint.warnedOnce()) {
+      void this.hint.fill();
+      return;
+    }
+    this.closing = true;
+    this.gv.set_currentGameStatus(GameStatus.running);
+    this.close();
+    await this.hint.fill();
   }
 
   restartGame(): void {
