@@ -3,6 +3,7 @@ import {
   alert,
   expectNoSeriousA11yIssues,
   openApp,
+  openModalFromStart,
   popover,
   secretScreen,
   startScreen,
@@ -109,7 +110,11 @@ test.describe('the phone guesses', () => {
   }) => {
     test.setTimeout(120_000);
     await openApp(page, { stored: {} });
-    const screen = await openPhoneMode(page);
+    const menu = await openModeChoice(page);
+    await expect(menu.getByRole('button', { name: 'Phone guesses' })).toBeVisible();
+    await expectNoSeriousA11yIssues(page);
+    await menu.getByRole('button', { name: 'Phone guesses' }).click();
+    const screen = phoneScreen(page);
     await expect(screen.locator('.intro')).toContainText('Think of a code of 4 pins');
     await expectNoSeriousA11yIssues(page);
     await screen.getByRole('button', { name: 'I have a code' }).click();
@@ -214,6 +219,22 @@ test.describe('the phone guesses', () => {
         rowsUsed: Object.assign(Array(n).fill(0), { [n - 1]: 1 }),
       });
     expect((await stored(page, 'highscores')) ?? []).toEqual([]);
+
+    // The highscores screen shows the mode's figures, and no list.
+    await footer(page).getByRole('button', { name: 'Main Menu' }).click();
+    await openModalFromStart(page, 'Highscores');
+    const highscores = page.locator('app-highscores');
+    await highscores.locator('ion-segment-button[value="phoneGuesses"]').click();
+    const figures = highscores.locator('.figures.current');
+    await expect(figures.locator('div:visible')).toHaveText([
+      'Played1',
+      'Broken by the phone1',
+      'Broken100 %',
+    ]);
+    await expect(highscores.getByRole('list', { name: 'Rows the phone needed' })).toBeVisible();
+    await expect(highscores.getByRole('listitem', { name: `Rows used ${n}: 1` })).toBeVisible();
+    await expect(highscores.getByText('Long press on an item to delete it.')).toBeHidden();
+    await expectNoSeriousA11yIssues(page);
   });
 
   test('watched: the code entered on the secret screen, the app scores each row', async ({
@@ -285,5 +306,14 @@ test.describe('German', () => {
     await expect(footer(page)).toContainText('Das Handy hat deinen Code in 1 Reihe geknackt.');
     await expectNoSeriousA11yIssues(page);
     await shoot(page, 'phone-broken-de');
+
+    await footer(page).getByRole('button', { name: 'Hauptmenü' }).click();
+    await openModalFromStart(page, 'Highscores');
+    await page.locator('app-highscores ion-segment-button[value="phoneGuesses"]').click();
+    await expect(page.locator('app-highscores .figures.current')).toContainText(
+      'Vom Handy geknackt',
+    );
+    await expectNoSeriousA11yIssues(page);
+    await shoot(page, 'phone-stats-de');
   });
 });

@@ -27,9 +27,9 @@ import { Score, stepScore } from '../../core/phone-game';
         <ion-button
           class="down"
           fill="outline"
-          color="dark"
+          [color]="dark() ? 'light' : 'dark'"
           [attr.aria-label]="pin.fewer | translate"
-          [disabled]="disabled() || !step(pin.key, -1)"
+          [disabled]="!step(pin.key, -1)"
           (click)="change(pin.key, -1)"
         >
           <ion-icon slot="icon-only" name="remove" aria-hidden="true" />
@@ -40,9 +40,9 @@ import { Score, stepScore } from '../../core/phone-game';
         <ion-button
           class="up"
           fill="outline"
-          color="dark"
+          [color]="dark() ? 'light' : 'dark'"
           [attr.aria-label]="pin.more | translate"
-          [disabled]="disabled() || !step(pin.key, 1)"
+          [disabled]="!step(pin.key, 1)"
           (click)="change(pin.key, 1)"
         >
           <ion-icon slot="icon-only" name="add" aria-hidden="true" />
@@ -91,7 +91,8 @@ export class ScoreControls {
   /** The holes of a row. */
   readonly holes = input.required<number>();
   readonly score = model.required<Score>();
-  readonly disabled = input(false);
+  /** On the dark board. */
+  readonly dark = input(false);
 
   protected readonly pins = [
     { key: 'black', name: 'PHONE.BLACK', more: 'PHONE.MORE_BLACK', fewer: 'PHONE.FEWER_BLACK' },
