@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  OnInit,
   Signal,
   computed,
   inject,
@@ -82,7 +84,7 @@ interface RowView {
   templateUrl: './phone-guesses.page.html',
   styleUrls: ['../main/main.page.scss', './phone-guesses.page.scss'],
 })
-export class PhoneGuessesPage {
+export class PhoneGuessesPage implements OnInit {
   protected readonly gv = inject(GlobalVars);
   private readonly nav = inject(Navigation);
   private readonly counter = inject(CodeCounter);
@@ -190,16 +192,26 @@ export class PhoneGuessesPage {
   private watchTimer?: ReturnType<typeof setTimeout>;
   private startedAt = 0;
   private active = false;
+  /** The screen has been left for good: a late answer changes nothing. */
+  private gone = false;
 
   constructor() {
     addIcons({ home, play, refresh, eyeOutline, checkmarkCircleOutline });
     this.nav.track(this);
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      clearTimeout(this.watchTimer);
+    });
+  }
+
+  ngOnInit(): void {
+    // An entered code needs no choice: the phone starts at once.
+    if (this.watched()) this.begin();
   }
 
   ionViewWillEnter(): void {
     this.active = true;
     this.overlays.restart();
-    if (this.watched() && !this.game()) this.begin();
   }
 
   ionViewWillLeave(): void {
@@ -308,7 +320,7 @@ export class PhoneGuessesPage {
     const question = game?.question();
     if (!game || !question) return;
     const answer = await this.counter.nextGuess(question.rules, question.rows);
-    if (this.game() !== game || !game.answer(question.id, answer)) return;
+    if (this.gone || this.game() !== game || !game.answer(question.id, answer)) return;
     this.changed();
     const stage = game.stage;
     if (stage.kind === 'broken' || stage.kind === 'outOfRows') this.finish(game);
@@ -317,7 +329,7 @@ export class PhoneGuessesPage {
 
   private scoreForWatcher(game: PhoneGame): void {
     this.watchTimer = setTimeout(() => {
-      if (!this.active || this.game() !== game) return;
+      if (this.gone || !this.active || this.game() !== game) return;
       const score = game.autoScore();
       if (score && game.confirm(score)) {
         this.changed();

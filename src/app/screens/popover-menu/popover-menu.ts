@@ -100,8 +100,8 @@ export class PopoverMenu implements OnInit {
   private readonly leftWith = signal<PopoverType | undefined>(undefined);
   protected readonly content = computed(() => this.leftWith() ?? this.gv.popoverMenuContent);
 
-  /** The phone's guesses and the hint need the counting worker: offered once it answers. */
-  protected readonly guessing = signal(false);
+  /** The phone's guesses and the hint need the counting worker: not offered where none starts. */
+  protected readonly guessing = computed(() => !this.counter.broken());
   private guessingAsked = false;
 
   /** Set once the popover is on its way out: later taps do nothing. */
@@ -131,7 +131,8 @@ export class PopoverMenu implements OnInit {
       if (this.guessingAsked) return;
       if (content !== PopoverType.selectGamemode && content !== PopoverType.pause) return;
       this.guessingAsked = true;
-      void this.counter.canGuess().then((ok) => this.guessing.set(ok));
+      // A worker that cannot start marks the counter broken, which takes both offers away.
+      void this.counter.canGuess();
     });
     effect(() => {
       const name = String(this.dialogName());
@@ -189,8 +190,14 @@ export class PopoverMenu implements OnInit {
     this.gv.vibrate_oneTime();
     this.close();
     if (mode === GameMode.phoneGuesses) {
-      await this.gv.initBoard();
-      await this.navigation.setRoot('phone-guesses');
+      // The rules as stored; the stored mode stays the player's computer or duel.
+      this.shared.gameStarting = true;
+      try {
+        await this.gv.initBoard();
+        await this.navigation.setRoot('phone-guesses');
+      } finally {
+        this.shared.gameStarting = false;
+      }
     } else if (mode === GameMode.computer) {
       this.shared.gameStarting = true;
       try {
