@@ -51,6 +51,13 @@ interface Row {
   white: number;
 }
 
+/** Every score a row of 4 holes can get. */
+const SCORES: [number, number][] = [0, 1, 2, 3, 4].flatMap((b) =>
+  [0, 1, 2, 3, 4]
+    .filter((w) => b + w <= 4 && !(b === 3 && w === 1))
+    .map((w): [number, number] => [b, w]),
+);
+
 const fits = (rows: readonly Row[]) =>
   ALL_CODES.filter((code) =>
     rows.every((r) => score(r.guess, code).join() === `${r.black},${r.white}`),
@@ -139,14 +146,36 @@ test.describe('the phone guesses', () => {
     rows.push({ guess, black: b, white: w });
     await expect(rowBlock(page, 0).locator('.left')).toHaveText(`${fits(rows)} codes left`);
 
+    // Row 2 scored wrong by a slip, then row 1 changed after it: row 2 is taken back and the
+    // phone guesses it again from row 1's score.
+    const second = await waitForGuess(page, 1);
+    const right = score(second, secret).join();
+    const slip = SCORES.find(
+      (c) => c.join() !== right && fits([...rows, { guess: second, black: c[0], white: c[1] }]) > 0,
+    )!;
+    await scoreRow(page, ...slip);
+    await waitForGuess(page, 2);
+    await rowBlock(page, 0).locator('button.score-block').click();
+    await expect(alert(page)).toContainText('Row 1 opens to be scored again');
+    await expect(alert(page)).toContainText('the rows after it are taken back');
+    await expectNoSeriousA11yIssues(page);
+    await alert(page).getByRole('button', { name: 'Change' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(rowBlock(page, 0)).toHaveClass(/current/);
+    await expect(stepper(page, 'black').locator('output')).toHaveText(String(b));
+    await expect(stepper(page, 'white').locator('output')).toHaveText(String(w));
+    for (const later of [1, 2]) {
+      expect(await holeColors(page, later)).toEqual(['empty', 'empty', 'empty', 'empty']);
+      await expect(rowBlock(page, later).locator('.score-pin.ion-color-pin_empty')).toHaveCount(4);
+    }
+    await scoreRow(page, b, w);
+    expect(await waitForGuess(page, 1)).toEqual(second);
+
     // The next guess that some score can contradict: that score is given, by mistake.
     let wrong: [number, number] | undefined;
     for (;;) {
       guess = await waitForGuess(page, rows.length);
-      const candidates: [number, number][] = [];
-      for (let bb = 0; bb <= 4; bb++)
-        for (let ww = 0; bb + ww <= 4; ww++) if (!(bb === 3 && ww === 1)) candidates.push([bb, ww]);
-      wrong = candidates.find(([bb, ww]) => fits([...rows, { guess, black: bb, white: ww }]) === 0);
+      wrong = SCORES.find(([bb, ww]) => fits([...rows, { guess, black: bb, white: ww }]) === 0);
       if (wrong) break;
       [b, w] = score(guess, secret);
       await scoreRow(page, b, w);
@@ -172,22 +201,6 @@ test.describe('the phone guesses', () => {
     [b, w] = score(guess, secret);
     await scoreRow(page, b, w);
     rows.push({ guess, black: b, white: w });
-
-    // A change of row 1 after later rows: they are taken back, the phone guesses again.
-    if (b !== 4) {
-      await waitForGuess(page, rows.length);
-      await rowBlock(page, 0).locator('button.score-block').click();
-      await expect(alert(page)).toBeVisible();
-      await expect(alert(page)).toContainText('the rows after it are taken back');
-      await expectNoSeriousA11yIssues(page);
-      await alert(page).getByRole('button', { name: 'Change' }).click();
-      await expect(alert(page)).toHaveCount(0);
-      await expect(rowBlock(page, 0)).toHaveClass(/current/);
-      await expect(rowBlock(page, 1).locator('.score-pin.ion-color-pin_empty')).toHaveCount(4);
-      rows.splice(1);
-      await scoreRow(page, rows[0].black, rows[0].white);
-      b = rows[0].black;
-    }
 
     // Right scores from here on, to the break.
     while (b !== 4) {
