@@ -329,4 +329,42 @@ test.describe('German', () => {
     await expectNoSeriousA11yIssues(page);
     await shoot(page, 'phone-stats-de');
   });
+
+  test('no code fits, the change of a score, and a watched game pass axe', async ({ page }) => {
+    test.setTimeout(90_000);
+    await openApp(page);
+    await startScreen(page).getByRole('button', { name: 'Neues Spiel' }).click();
+    await popover(page).getByRole('button', { name: 'Handy rät' }).click();
+    await phoneScreen(page).getByRole('button', { name: 'Ich habe einen Code' }).click();
+    // "None of these colours" on every row: before long, no code is left.
+    const confirm = footer(page).getByRole('button', { name: 'Bewertung bestätigen' });
+    await expect(confirm).toBeVisible();
+    while (await confirm.isVisible()) {
+      await confirm.click();
+      await expect(footer(page).locator('.thinking')).toHaveCount(0);
+    }
+    await expect(footer(page).getByRole('alert')).toContainText(
+      'Kein Code passt zu diesen Bewertungen',
+    );
+    await expectNoSeriousA11yIssues(page);
+    await rowBlock(page, 0).locator('button.score-block').click();
+    await expect(alert(page)).toContainText('die Reihen danach werden zurückgenommen');
+    await expectNoSeriousA11yIssues(page);
+    await alert(page).getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(alert(page)).toHaveCount(0);
+
+    await phoneScreen(page)
+      .locator('ion-header')
+      .getByRole('button', { name: 'Hauptmenü' })
+      .click();
+    await startScreen(page).getByRole('button', { name: 'Neues Spiel' }).click();
+    await popover(page).getByRole('button', { name: 'Handy rät' }).click();
+    await phoneScreen(page).getByRole('button', { name: 'Code eingeben und zusehen' }).click();
+    await secretScreen(page).locator('ion-button.generate').click();
+    await secretScreen(page).locator('ion-button.start').click();
+    await expect(footer(page)).toContainText(/Das Handy hat deinen Code in \d+ Reihen? geknackt/, {
+      timeout: 60_000,
+    });
+    await expectNoSeriousA11yIssues(page);
+  });
 });
