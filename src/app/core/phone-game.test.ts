@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { CodeRules, ScoredRow, countCodes, listCodes, scoreCode } from './code-count';
-import { BreakerAnswer, PhoneGame, Score, scorePossible, stepScore } from './phone-game';
+import { BreakerAnswer, PhoneGame, Score, scorePins, scorePossible, stepScore } from './phone-game';
 
 const RULES: CodeRules = { holes: 4, colors: [3, 4, 5, 6, 7, 8], repeats: true, emptyColor: 0 };
 
@@ -70,6 +70,15 @@ describe('the scoring controls', () => {
     [{ black: 1, white: 2 }, 'white', -1, { black: 1, white: 1 }],
   ] as const)('from %o a step of %s by %i gives %o', (score, pin, step, next) => {
     expect(stepScore(4, score, pin, step)).toEqual(next);
+  });
+
+  it.each([
+    [4, { black: 1, white: 2 }, ['black', 'white', 'white', 'empty']],
+    [5, { black: 0, white: 0 }, ['empty', 'empty', 'empty', 'empty', 'empty']],
+    [3, { black: 3, white: 0 }, ['black', 'black', 'black']],
+    [2, undefined, ['empty', 'empty']],
+  ])('on %i holes, %o is drawn as %o', (holes, score, pins) => {
+    expect(scorePins(holes, score)).toEqual(pins);
   });
 });
 

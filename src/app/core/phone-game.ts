@@ -31,6 +31,14 @@ export function stepScore(
   return scorePossible(holes, next) ? next : undefined;
 }
 
+/** A row's scoring pins as the board draws them: blacks first, then whites, then empty holes. */
+export function scorePins(holes: number, score?: Score): ('black' | 'white' | 'empty')[] {
+  return Array.from({ length: holes }, (_, i) => {
+    if (!score || i >= score.black + score.white) return 'empty';
+    return i < score.black ? 'black' : 'white';
+  });
+}
+
 /** The codebreaker's answer to the rows so far (as the counting worker gives it). */
 export interface BreakerAnswer {
   guess: readonly number[];
@@ -115,7 +123,8 @@ export class PhoneGame {
     const last = this._rows.length - 1;
     if (last >= 0) this._left[last] = answer.left;
     if (answer.deadRow >= 0 || (last >= 0 && answer.left === 0)) {
-      this._stage = { kind: 'noCodeFits', row: Math.max(0, Math.min(answer.deadRow, last)) };
+      const row = answer.deadRow >= 0 ? Math.min(answer.deadRow, last) : last;
+      this._stage = { kind: 'noCodeFits', row: Math.max(0, row) };
       return true;
     }
     if (last >= 0 && this._rows[last].black === this.rules.holes) {

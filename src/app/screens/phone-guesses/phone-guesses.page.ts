@@ -28,7 +28,7 @@ import { GameMode, PinColor, colorName } from '../../core/enums';
 import { boardCodeRules, boardRuleSet } from '../../core/game-insight';
 import { GlobalVars } from '../../core/global-vars';
 import { StatisticsStore } from '../../core/insight-store';
-import { PhoneGame, Score } from '../../core/phone-game';
+import { PhoneGame, Score, scorePins } from '../../core/phone-game';
 import { Navigation } from '../../shell/navigation';
 import {
   guessPinSizeClasses,
@@ -148,15 +148,7 @@ export class PhoneGuessesPage implements OnInit {
       const guess = row?.guess ?? (current && stage?.kind === 'scoring' ? stage.guess : []);
       const shown = row ?? (current ? score : undefined);
       const colors = this.fields.map((h) => colorName(guess[h] ?? PinColor.empty));
-      const scores = this.fields.map((i) =>
-        !shown
-          ? 'empty'
-          : i < shown.black
-            ? 'black'
-            : i < shown.black + shown.white
-              ? 'white'
-              : 'empty',
-      );
+      const scores = scorePins(this.holes, shown);
       const left = game?.left[index];
       const summary =
         typeof texts === 'object'
