@@ -11,15 +11,9 @@ export async function answerRequest(data: CountRequest): Promise<CountReply> {
     case 'guess': {
       // The codebreaker and its tables load with the first guess, not with the counting.
       const { deadRow, nextGuess } = await import('./codebreaker');
-      const left = countCodes(data.rules, data.rows);
-      const dead = left === 0 ? deadRow(data.rules, data.rows) : -1;
-      return {
-        id: data.id,
-        kind: 'guess',
-        guess: dead < 0 ? nextGuess(data.rules, data.rows) : [],
-        deadRow: dead,
-        left,
-      };
+      const guess = nextGuess(data.rules, data.rows);
+      const dead = guess.length === 0 ? deadRow(data.rules, data.rows) : -1;
+      return { id: data.id, kind: 'guess', guess, deadRow: dead };
     }
     case 'review': {
       // Codes left before the first row and after each; the best guess's worst case before each.

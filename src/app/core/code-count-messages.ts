@@ -28,8 +28,6 @@ export interface GuessAnswer {
   guess: number[];
   /** -1 while some code fits every row. */
   deadRow: number;
-  /** The codes that fit every row. */
-  left: number;
 }
 
 export type CountReply =

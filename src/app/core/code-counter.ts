@@ -166,8 +166,6 @@ export class CodeCounter {
       return undefined;
     }
     const reply = await this.breaker.ask({ kind: 'guess', rules, rows: [...rows] });
-    return reply?.kind === 'guess'
-      ? { guess: reply.guess, deadRow: reply.deadRow, left: reply.left }
-      : undefined;
+    return reply?.kind === 'guess' ? { guess: reply.guess, deadRow: reply.deadRow } : undefined;
   }
 }

@@ -225,7 +225,6 @@ describe('CodeCounter guesses', () => {
     const rows = [{ guess: [1, 1, 2, 2], black: 1, white: 1 }];
     const answer = (await ask(counter.nextGuess(rules, rows)))!;
     expect(answer.deadRow).toBe(-1);
-    expect(answer.left).toBe(countCodes(rules, rows));
     expect(answer.guess).toHaveLength(4);
     expect(scoreCode(rows[0].guess, answer.guess)).toEqual([1, 1]);
   });
@@ -239,7 +238,7 @@ describe('CodeCounter guesses', () => {
       { guess: [1, 2, 5, 6], black: 0, white: 0 },
       { guess: [5, 5, 5, 5], black: 0, white: 0 },
     ];
-    expect(await ask(counter.nextGuess(rules, rows))).toEqual({ guess: [], deadRow: 2, left: 0 });
+    expect(await ask(counter.nextGuess(rules, rows))).toEqual({ guess: [], deadRow: 2 });
   });
 
   it('offers none, with one warning, where no worker can start', async () => {
