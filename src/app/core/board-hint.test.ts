@@ -20,7 +20,7 @@ class FakeBreaker {
   hold = false;
   nextGuess(rules: CodeRules, rows: readonly ScoredRow[]): Promise<GuessAnswer | undefined> {
     this.asked.push({ rules, rows });
-    const answer = { guess: [...GUESS], deadRow: -1, left: 10 };
+    const answer = { guess: [...GUESS], deadRow: -1 };
     if (!this.hold) return Promise.resolve(answer);
     return new Promise((done) => this.pending.push(() => done(answer)));
   }

@@ -6,12 +6,18 @@ const RULES: CodeRules = { holes: 4, colors: [3, 4, 5, 6, 7, 8], repeats: true, 
 
 /** A codebreaker for the tests: the first code that still fits, as the worker would answer. */
 function breaker(rules: CodeRules, rows: readonly ScoredRow[]): BreakerAnswer {
-  const left = countCodes(rules, rows);
-  if (left === 0) {
+  if (countCodes(rules, rows) === 0) {
     const dead = rows.findIndex((_, i) => countCodes(rules, rows.slice(0, i + 1)) === 0);
-    return { guess: [], deadRow: dead, left };
+    return { guess: [], deadRow: dead };
   }
-  return { guess: listCodes(rules, rows, 10_000)![0], deadRow: -1, left };
+  return { guess: listCodes(rules, rows, 10_000)![0], deadRow: -1 };
+}
+
+/** Counts the codes left of every row still without a count, as the screen has them counted. */
+function countAll(game: PhoneGame): void {
+  for (let open = game.uncounted(); open; open = game.uncounted()) {
+    expect(game.setLeft(open.rows, countCodes(game.rules, open.rows))).toBe(true);
+  }
 }
 
 /** Answers the game's open question, as the screen does. */
@@ -93,7 +99,8 @@ describe('a game of the phone guessing', () => {
     }
     expect(game.stage).toEqual({ kind: 'broken', rows: game.rows.length });
     expect(game.rows.at(-1)).toMatchObject({ guess: secret, black: 4 });
-    // Every scored row knows its codes left; the last leaves one: the code itself.
+    // Every scored row gets its codes left; the last leaves one: the code itself.
+    countAll(game);
     expect(game.left).toHaveLength(game.rows.length);
     expect(game.left.at(-1)).toBe(1);
   });
@@ -113,6 +120,8 @@ describe('a game of the phone guessing', () => {
     game.confirm(wrong);
     think(game);
     expect(game.stage).toEqual({ kind: 'noCodeFits', row: 2 });
+    expect(game.uncounted()?.row).toBe(1);
+    countAll(game);
     expect(game.left).toEqual([expect.any(Number), expect.any(Number), 0]);
     // Nothing goes on from there: no guess, no score.
     expect(game.question()).toBeUndefined();
@@ -140,8 +149,8 @@ describe('a game of the phone guessing', () => {
     think(game);
     game.confirm(honest(game, secret));
     think(game);
-    const rowsBefore = game.rows.length;
-    expect(rowsBefore).toBe(2);
+    countAll(game);
+    expect(game.left).toHaveLength(2);
 
     expect(game.amend(0)).toBe(true);
     expect(game.rows).toHaveLength(0);
@@ -161,18 +170,22 @@ describe('a game of the phone guessing', () => {
     expect(game.rows[0]).toEqual({ guess: firstGuess, ...firstScore });
   });
 
-  it('ignores an answer to a question asked before the rows changed', () => {
+  it('ignores an answer or a count for rows that have changed since', () => {
     const game = new PhoneGame(RULES, 10);
     think(game);
     game.confirm({ black: 1, white: 0 });
     const stale = game.question()!;
+    const staleCount = game.uncounted()!;
     // Answered, then asked again (as after a change of score): the first answer no longer counts.
     game.answer(stale.id, breaker(stale.rules, stale.rows));
     game.amend(0);
-    game.confirm({ black: 0, white: 1 });
+    game.confirm({ black: 2, white: 0 });
     const fresh = game.question()!;
-    expect(game.answer(stale.id, { guess: [3, 3, 3, 3], deadRow: -1, left: 9 })).toBe(false);
+    expect(game.answer(stale.id, { guess: [3, 3, 3, 3], deadRow: -1 })).toBe(false);
     expect(game.answer(fresh.id, breaker(fresh.rules, fresh.rows))).toBe(true);
+    expect(game.setLeft(staleCount.rows, 99)).toBe(false);
+    expect(game.left).toEqual([]);
+    countAll(game);
     expect(game.left).toEqual([countCodes(RULES, [game.rows[0]])]);
   });
 

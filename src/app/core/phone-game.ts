@@ -44,8 +44,6 @@ export interface BreakerAnswer {
   guess: readonly number[];
   /** The row (from 0) after which no code fitted, or -1 while some code fits every row. */
   deadRow: number;
-  /** The codes that fit every row. */
-  left: number;
 }
 
 export type PhoneStage =
@@ -77,7 +75,7 @@ const NO_SCORE: Score = { black: 0, white: 0 };
  */
 export class PhoneGame {
   private _rows: ScoredRow[] = [];
-  /** Codes that fit every row up to each one; known once the phone has checked the row. */
+  /** Codes that fit every row up to each one, once counted. */
   private _left: number[] = [];
   private _stage: PhoneStage = { kind: 'thinking' };
   private asked = 0;
@@ -121,10 +119,11 @@ export class PhoneGame {
       return true;
     }
     const last = this._rows.length - 1;
-    if (last >= 0) this._left[last] = answer.left;
-    if (answer.deadRow >= 0 || (last >= 0 && answer.left === 0)) {
-      const row = answer.deadRow >= 0 ? Math.min(answer.deadRow, last) : last;
-      this._stage = { kind: 'noCodeFits', row: Math.max(0, row) };
+    if (answer.deadRow >= 0 && last >= 0) {
+      const row = Math.min(answer.deadRow, last);
+      // From that row on, nothing is left.
+      for (let i = row; i <= last; i++) this._left[i] = 0;
+      this._stage = { kind: 'noCodeFits', row };
       return true;
     }
     if (last >= 0 && this._rows[last].black === this.rules.holes) {
@@ -137,6 +136,28 @@ export class PhoneGame {
     } else {
       this._stage = { kind: 'scoring', guess: [...answer.guess], preset: NO_SCORE };
     }
+    return true;
+  }
+
+  /**
+   * The row (from 0) whose codes left are still to be counted, the newest first, with the rows
+   * to count them from; undefined when every scored row has its count.
+   */
+  uncounted(): { row: number; rows: ScoredRow[] } | undefined {
+    for (let row = this._rows.length - 1; row >= 0; row--) {
+      if (this._left[row] === undefined) {
+        return { row, rows: this._rows.slice(0, row + 1).map(copyRow) };
+      }
+    }
+    return undefined;
+  }
+
+  /** Takes the count of codes left after `rows`, if the board still begins with those rows. */
+  setLeft(rows: readonly ScoredRow[], count: number): boolean {
+    const row = rows.length - 1;
+    if (row < 0 || row >= this._rows.length) return false;
+    if (!rows.every((r, i) => sameRow(r, this._rows[i]))) return false;
+    this._left[row] = count;
     return true;
   }
 
@@ -169,6 +190,10 @@ export class PhoneGame {
     this._stage = { kind: 'scoring', guess, preset: { black, white } };
     return true;
   }
+}
+
+function sameRow(a: ScoredRow, b: ScoredRow): boolean {
+  return a.black === b.black && a.white === b.white && a.guess.join() === b.guess.join();
 }
 
 function copyRow(row: ScoredRow): ScoredRow {

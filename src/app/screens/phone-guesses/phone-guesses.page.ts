@@ -181,6 +181,7 @@ export class PhoneGuessesPage implements OnInit {
   protected readonly total = computed(() => this.leftText(totalCodes(this.rules)));
 
   private starting = false;
+  private counting = false;
   private watchTimer?: ReturnType<typeof setTimeout>;
   private startedAt = 0;
   private active = false;
@@ -311,12 +312,28 @@ export class PhoneGuessesPage implements OnInit {
     const game = this.game();
     const question = game?.question();
     if (!game || !question) return;
+    void this.countLeft(game);
     const answer = await this.counter.nextGuess(question.rules, question.rows);
     if (this.gone || this.game() !== game || !game.answer(question.id, answer)) return;
     this.changed();
     const stage = game.stage;
     if (stage.kind === 'broken' || stage.kind === 'outOfRows') this.finish(game);
     else if (stage.kind === 'scoring' && game.code) this.scoreForWatcher(game);
+  }
+
+  /** The codes left after each scored row, counted one at a time beside the phone's guessing. */
+  private async countLeft(game: PhoneGame): Promise<void> {
+    if (this.counting) return;
+    this.counting = true;
+    try {
+      for (let open = game.uncounted(); open; open = game.uncounted()) {
+        const n = await this.counter.count(this.rules, open.rows);
+        if (this.gone || this.game() !== game || n === undefined) return;
+        if (game.setLeft(open.rows, n)) this.version.update((v) => v + 1);
+      }
+    } finally {
+      this.counting = false;
+    }
   }
 
   private scoreForWatcher(game: PhoneGame): void {
