@@ -1,4 +1,5 @@
-import { bestWorstCase, countCodes } from './code-count';
+import { countCodes } from './code-count';
+import { BEST_LIST_LIMIT, bestGuess } from './insight-best';
 import type { CountReply, CountRequest } from './code-count-messages';
 
 /** The counting worker's answer to one request. */
@@ -20,10 +21,11 @@ export async function answerRequest(data: CountRequest): Promise<CountReply> {
       const left = [0, ...data.rows.map((_, i) => i + 1)].map((n) =>
         countCodes(data.rules, data.rows.slice(0, n)),
       );
-      const best = data.rows.map((_, i) =>
-        left[i] <= 1296 ? (bestWorstCase(data.rules, data.rows.slice(0, i)) ?? null) : null,
+      const guesses = data.rows.map((_, i) =>
+        left[i] <= BEST_LIST_LIMIT ? (bestGuess(data.rules, data.rows.slice(0, i)) ?? null) : null,
       );
-      return { id: data.id, kind: 'review', left, best };
+      const best = guesses.map((g) => (g?.among === 'every' ? g.worst : null));
+      return { id: data.id, kind: 'review', left, best, guesses };
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { CodeRules, ScoredRow } from './code-count';
+import type { BestGuess } from './insight-best';
 
 /** What the page asks the counting worker. */
 export type CountRequest =
@@ -14,10 +15,14 @@ export type CountQuestion = CountRequest extends infer R
     : never
   : never;
 
-/** Codes left before the first row and after each; the best guess's worst case before each row. */
+/**
+ * Codes left before the first row and after each; before each row, the best guess's worst case
+ * (null where the search could not finish) and the best guess itself (null where none is named).
+ */
 export interface ReviewFigures {
   left: number[];
   best: (number | null)[];
+  guesses: (BestGuess | null)[];
 }
 
 /**

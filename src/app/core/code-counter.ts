@@ -139,7 +139,9 @@ export class CodeCounter {
       return undefined;
     }
     const reply = await this.review.ask({ kind: 'review', rules, rows: [...rows] });
-    return reply?.kind === 'review' ? { left: reply.left, best: reply.best } : undefined;
+    return reply?.kind === 'review'
+      ? { left: reply.left, best: reply.best, guesses: reply.guesses }
+      : undefined;
   }
 
   /**

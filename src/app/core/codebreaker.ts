@@ -41,7 +41,8 @@ export function plainGuess(
   rows: readonly ScoredRow[],
   random: () => number = seededRandom(seedOf(rules, rows)),
 ): number[] {
-  return sampleCodes(rules, rows, 1, random)[0] ?? [];
+  const drawn = rows.length > 0 ? drawFitting(rules, rows, 1, DRAWS, random) : [];
+  return drawn[0] ?? sampleCodes(rules, rows, 1, random)[0] ?? [];
 }
 
 /** Rule sets with at most this many codes are searched over every code as a guess. */
@@ -166,6 +167,14 @@ export function nextGuess(rules: CodeRules, rows: readonly ScoredRow[]): number[
     const left = listCodes(rules, rows, EXACT_LEFT);
     if (left) {
       if (left.length <= 2) return [...(left[0] ?? [])];
+      if (left.length <= LOOK_AHEAD_LEFT) {
+        // Few codes left: the best few of them are each played out to the end among themselves.
+        const search = new PlanSearch(new CodePool(colors, left), {
+          maxGuesses: Infinity,
+          widths: [4],
+        });
+        return [...left[search.choose(Int32Array.from(left.keys()), 0)]];
+      }
       return bestSplit(colors, left, left, () => true, left.length <= 64 ? 'parts' : 'spread');
     }
     sample = sampleCodes(rules, rows, SAMPLE, random);
