@@ -173,3 +173,5 @@ try {
 
 // Codes-left counting in the worker.
 await import('./bench-codes.mjs');
+// How well the codebreaker plays.
+await import('./bench-breaker.mjs');

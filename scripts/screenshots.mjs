@@ -49,6 +49,22 @@ async function playRow(page, row, colors) {
   await board.getByRole('button', { name: 'Check Row' }).click();
 }
 
+/** Black and white pins of a guess against a code. */
+function score(guess, code) {
+  let black = 0;
+  const rest = { guess: new Map(), code: new Map() };
+  guess.forEach((c, i) => {
+    if (c === code[i]) black++;
+    else {
+      rest.guess.set(c, (rest.guess.get(c) ?? 0) + 1);
+      rest.code.set(code[i], (rest.code.get(code[i]) ?? 0) + 1);
+    }
+  });
+  let white = 0;
+  for (const [c, n] of rest.guess) white += Math.min(n, rest.code.get(c) ?? 0);
+  return [black, white];
+}
+
 async function closeModal(page) {
   // The close control sits at the start of the title bar.
   await page.locator('ion-modal ion-header ion-buttons[slot="start"] ion-button').first().click();
@@ -272,6 +288,38 @@ try {
   await expect(daily.locator('app-daily-stats .calendar')).toBeVisible();
   await shoot(daily, 'daily-calendar');
   await dailyContext.close();
+
+  // The phone guessing a code that the player scores by hand: red, blue, yellow, green.
+  const phoneGame = await browser.newContext({ ...phone, locale: 'en-US' });
+  await phoneGame.addInitScript(() => {
+    if (!localStorage.getItem('CapacitorStorage.already_started')) {
+      localStorage.setItem('CapacitorStorage.already_started', 'true');
+    }
+  });
+  const guessing = await phoneGame.newPage();
+  await guessing.goto(`${base}?device`);
+  await active(guessing, 'app-start').getByRole('button', { name: 'New Game' }).click();
+  await popover(guessing).getByRole('button', { name: 'Phone guesses' }).click();
+  const phoneScreen = active(guessing, 'app-phone-guesses');
+  await phoneScreen.getByRole('button', { name: 'I have a code' }).click();
+  const inMind = ['red', 'blue', 'yellow', 'green'];
+  const confirm = phoneScreen.getByRole('button', { name: 'Confirm score' });
+  for (let row = 0; row < 3; row++) {
+    await expect(confirm).toBeVisible();
+    const guess = await phoneScreen
+      .locator(`.row-block[data-row="${row}"] .hole .face`)
+      .evaluateAll((faces) => faces.map((f) => /ion-color-pin_(\w+)/.exec(f.className)?.[1]));
+    const [black, white] = score(guess, inMind);
+    for (let i = 0; i < black; i++)
+      await phoneScreen.getByRole('button', { name: 'One more black pin' }).click();
+    for (let i = 0; i < white; i++)
+      await phoneScreen.getByRole('button', { name: 'One more white pin' }).click();
+    // The last row is shown being scored.
+    if (row === 2 || black === 4) break;
+    await confirm.click();
+  }
+  await shoot(guessing, 'phone-guesses');
+  await phoneGame.close();
 
   // The very first start on a device shows the introduction.
   const first = await browser.newContext({ ...phone, locale: 'de-DE' });

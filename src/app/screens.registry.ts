@@ -15,4 +15,6 @@ export const SCREENS: ScreenLoaders = {
   introduction: () =>
     import('./screens/introduction/introduction.page').then((m) => m.IntroductionPage),
   match: () => import('./screens/match/match.page').then((m) => m.MatchPage),
+  'phone-guesses': () =>
+    import('./screens/phone-guesses/phone-guesses.page').then((m) => m.PhoneGuessesPage),
 };

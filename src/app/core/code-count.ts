@@ -251,6 +251,33 @@ class Arranger {
     for (let k = 0; k < s.rows.length; k++) if (s.guessClass[k][pos] === c) blacks[k]--;
   }
 
+  /** One order drawn uniformly among those that give every row its black count. */
+  pick(random: () => number): Int8Array {
+    const code = new Int8Array(this.s.n);
+    const weights = new Float64Array(this.rem.length);
+    for (let pos = 0; pos < this.s.n; pos++) {
+      let sum = 0;
+      for (let c = 0; c < this.rem.length; c++) {
+        weights[c] = 0;
+        if (this.rem[c] === 0) continue;
+        if (this.place(pos, c)) weights[c] = this.from(pos + 1);
+        this.unplace(pos, c);
+        sum += weights[c];
+      }
+      let r = random() * sum;
+      let chosen = -1;
+      for (let c = 0; c < this.rem.length; c++) {
+        if (weights[c] === 0) continue;
+        chosen = c;
+        if ((r -= weights[c]) < 0) break;
+      }
+      code[pos] = chosen;
+      this.place(pos, chosen);
+    }
+    for (let pos = this.s.n - 1; pos >= 0; pos--) this.unplace(pos, code[pos]);
+    return code;
+  }
+
   /** Every order with the class at each hole (the interchangeable class as index G). */
   forEach(visit: (classes: Int8Array) => boolean | void): boolean {
     const code = new Int8Array(this.s.n);
@@ -315,6 +342,61 @@ export function listCodes(
   s.forEachMultiset((m) => {
     s.arrangements(m).forEach((classes) => expand(classes));
   });
+  return out;
+}
+
+/**
+ * `k` codes drawn uniformly, with replacement, among those that agree with every row (none when
+ * no code does). Each multiset's orders are counted once, so many draws cost little more than one.
+ */
+export function sampleCodes(
+  rules: CodeRules,
+  rows: readonly ScoredRow[],
+  k: number,
+  random: () => number = Math.random,
+): number[][] {
+  const s = new Search(rules, rows);
+  if (!s.possible || k <= 0) return [];
+  const multisets: Int8Array[] = [];
+  const cumulative: number[] = [];
+  let total = 0;
+  s.forEachMultiset((m) => {
+    const ways = s.arrangements(m).count() * s.freshWays(m[s.G]);
+    if (ways === 0) return;
+    total += ways;
+    multisets.push(Int8Array.from(m));
+    cumulative.push(total);
+  });
+  if (total === 0) return [];
+  const colors = [...new Set(rules.colors)];
+  const freshColors = colors.filter((c) => !s.classes.includes(c));
+  const empty = emptyOf(rules);
+  const arrangers = new Map<number, Arranger>();
+  const out: number[][] = [];
+  // Only the code empty in every hole is drawn and put back; it is one code among at least two.
+  for (let tries = 0; out.length < k && tries < 100 * k; tries++) {
+    const r = random() * total;
+    let lo = 0;
+    let hi = cumulative.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (cumulative[mid] > r) hi = mid;
+      else lo = mid + 1;
+    }
+    let a = arrangers.get(lo);
+    if (!a) arrangers.set(lo, (a = s.arrangements(multisets[lo])));
+    const classes = a.pick(random);
+    const pool = [...freshColors];
+    const code = Array.from(classes, (c) => {
+      if (c < s.G) return s.classes[c];
+      const j = Math.min(Math.floor(random() * pool.length), pool.length - 1);
+      const color = pool[j];
+      if (!rules.repeats) pool.splice(j, 1);
+      return color;
+    });
+    if (allEmptyAllowed(rules) && code.every((c) => c === empty)) continue;
+    out.push(code);
+  }
   return out;
 }
 

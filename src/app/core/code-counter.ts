@@ -1,6 +1,12 @@
 import { Injectable, signal } from '@angular/core';
 import type { CodeRules, ScoredRow } from './code-count';
-import type { CountReply, CountRequest, ReviewFigures } from './code-count-messages';
+import type {
+  CountQuestion,
+  CountReply,
+  CountRequest,
+  GuessAnswer,
+  ReviewFigures,
+} from './code-count-messages';
 
 /** Makes the counting worker; tests and old browsers may have none. */
 export type WorkerFactory = () => Worker;
@@ -22,7 +28,7 @@ export class CountChannel {
     private readonly onBroken: (reason: unknown) => void,
   ) {}
 
-  ask(request: Omit<CountRequest, 'id'>): Promise<CountReply | undefined> {
+  ask(request: CountQuestion): Promise<CountReply | undefined> {
     if (this.pending) {
       // Still counting the older question: stop it rather than wait.
       this.pending.done(undefined);
@@ -75,28 +81,37 @@ export class CountChannel {
   }
 }
 
-/** Counting codes off the main thread, for the board's "codes left" and the review. */
+/**
+ * Counting codes off the main thread, for the board's "codes left" and the review, and the
+ * codebreaker's guesses.
+ */
 @Injectable({ providedIn: 'root' })
 export class CodeCounter {
-  /** No worker could be started: counts are not shown. */
+  /** No worker could be started: counts are not shown, and the phone makes no guesses. */
   readonly broken = signal(false);
   private factory: WorkerFactory = defaultWorkerFactory;
   private readonly report = (reason: unknown): void => {
     if (!this.broken())
-      console.warn('[codes] the counting worker cannot run; codes left stay hidden:', reason);
+      console.warn(
+        '[codes] the counting worker cannot run; codes left and guesses stay hidden:',
+        reason,
+      );
     this.broken.set(true);
   };
   private board = new CountChannel(() => this.factory(), this.report);
   private review = new CountChannel(() => this.factory(), this.report);
+  private breaker = new CountChannel(() => this.factory(), this.report);
 
   /** For tests: counts run in whatever this makes. */
   useWorkers(factory: WorkerFactory): void {
     this.board.close();
     this.review.close();
+    this.breaker.close();
     this.factory = factory;
     this.broken.set(false);
     this.board = new CountChannel(() => this.factory(), this.report);
     this.review = new CountChannel(() => this.factory(), this.report);
+    this.breaker = new CountChannel(() => this.factory(), this.report);
   }
 
   /** Starts the board's worker early; nothing happens where none can run. */
@@ -124,6 +139,35 @@ export class CodeCounter {
       return undefined;
     }
     const reply = await this.review.ask({ kind: 'review', rules, rows: [...rows] });
-    return reply?.kind === 'review' ? { left: reply.left, best: reply.best } : undefined;
+    return reply?.kind === 'review'
+      ? { left: reply.left, best: reply.best, guesses: reply.guesses }
+      : undefined;
+  }
+
+  /**
+   * Whether the worker starts and answers, for offering the phone's guesses and the hint. Where it
+   * cannot, `broken` is set and one warning is logged.
+   */
+  async canGuess(): Promise<boolean> {
+    if (this.broken()) return false;
+    if (typeof Worker === 'undefined' && this.factory === defaultWorkerFactory) {
+      this.report('this browser has no Web Worker');
+      return false;
+    }
+    const reply = await this.breaker.ask({ kind: 'ping' });
+    return reply?.kind === 'ping';
+  }
+
+  /**
+   * The codebreaker's next guess after the rows, or where no code fits them, the row after which
+   * none did. Undefined when a newer guess was asked for meanwhile or no worker can run.
+   */
+  async nextGuess(rules: CodeRules, rows: readonly ScoredRow[]): Promise<GuessAnswer | undefined> {
+    if (typeof Worker === 'undefined' && this.factory === defaultWorkerFactory) {
+      this.report('this browser has no Web Worker');
+      return undefined;
+    }
+    const reply = await this.breaker.ask({ kind: 'guess', rules, rows: [...rows] });
+    return reply?.kind === 'guess' ? { guess: reply.guess, deadRow: reply.deadRow } : undefined;
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { BoardHint } from './board-hint';
 import { boardRuleSet } from './game-insight';
 import { GlobalVars } from './global-vars';
 import {
@@ -17,6 +18,7 @@ export const UNREADABLE_STATISTICS_KEY = 'statistics_unreadable';
 @Injectable({ providedIn: 'root' })
 export class StatisticsStore {
   private readonly gv = inject(GlobalVars);
+  private readonly hint = inject(BoardHint);
   readonly statistics = signal<Statistics>(emptyStatistics());
   readonly loaded: Promise<void>;
 
@@ -53,6 +55,7 @@ export class StatisticsStore {
       won,
       seconds: this.gv.get_timer_secs(),
       rowsUsed: board.currentEditRow + 1,
+      helped: this.hint.helped(),
     });
   }
 

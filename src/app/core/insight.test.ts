@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../platform/device-port';
-import { countCodes } from './code-count';
+import { countCodes, scoreCode } from './code-count';
+import { answerRequest } from './code-count-answer';
 import type { CountReply, CountRequest } from './code-count-messages';
 import { CodeCounter, CountChannel } from './code-counter';
 import { CodesLeft } from './codes-left';
@@ -29,7 +30,14 @@ class FakeWorker {
   }
   answer(): void {
     const r = this.asked.shift()!;
+    if (r.kind !== 'count') throw new Error(`only counts are answered at once, not ${r.kind}`);
     const reply: CountReply = { id: r.id, kind: 'count', count: countCodes(r.rules, r.rows) };
+    this.onmessage?.({ data: reply } as MessageEvent<CountReply>);
+  }
+
+  /** Answers the oldest question as the real worker would. */
+  async answerFully(): Promise<void> {
+    const reply = await answerRequest(this.asked.shift()!);
     this.onmessage?.({ data: reply } as MessageEvent<CountReply>);
   }
 }
@@ -195,6 +203,54 @@ describe('CodesLeft on the board', () => {
     const codes = TestBed.inject(CodesLeft);
     TestBed.tick();
     expect(codes.state(0)).toEqual({ kind: 'hidden' });
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+});
+
+describe('CodeCounter guesses', () => {
+  beforeEach(() => (FakeWorker.made = []));
+
+  /** Asks, then lets the fake worker answer as the real one would. */
+  async function ask<T>(question: Promise<T>): Promise<T> {
+    await Promise.resolve();
+    await FakeWorker.made.at(-1)!.answerFully();
+    return question;
+  }
+
+  it('offers guesses where the worker answers, and each guess fits the rows', async () => {
+    const counter = TestBed.inject(CodeCounter);
+    counter.useWorkers(asWorker);
+    expect(await ask(counter.canGuess())).toBe(true);
+    const rows = [{ guess: [1, 1, 2, 2], black: 1, white: 1 }];
+    const answer = (await ask(counter.nextGuess(rules, rows)))!;
+    expect(answer.deadRow).toBe(-1);
+    expect(answer.guess).toHaveLength(4);
+    expect(scoreCode(rows[0].guess, answer.guess)).toEqual([1, 1]);
+  });
+
+  it('names the row after which no code fits, and makes no guess', async () => {
+    const counter = TestBed.inject(CodeCounter);
+    counter.useWorkers(asWorker);
+    const rows = [
+      { guess: [1, 1, 2, 2], black: 1, white: 0 },
+      { guess: [3, 3, 4, 4], black: 0, white: 0 },
+      { guess: [1, 2, 5, 6], black: 0, white: 0 },
+      { guess: [5, 5, 5, 5], black: 0, white: 0 },
+    ];
+    expect(await ask(counter.nextGuess(rules, rows))).toEqual({ guess: [], deadRow: 2 });
+  });
+
+  it('offers none, with one warning, where no worker can start', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const counter = TestBed.inject(CodeCounter);
+    counter.useWorkers(() => {
+      throw new Error('no workers in this browser');
+    });
+    expect(await counter.canGuess()).toBe(false);
+    expect(await counter.nextGuess(rules, [])).toBeUndefined();
+    expect(await counter.canGuess()).toBe(false);
+    expect(counter.broken()).toBe(true);
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });

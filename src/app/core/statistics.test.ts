@@ -37,6 +37,7 @@ describe('recordGame', () => {
         bestTime: 90,
         averageTime: 90,
         rowsUsed: [0, 0, 0, 1],
+        helped: 0,
       },
     ],
     [
@@ -51,6 +52,7 @@ describe('recordGame', () => {
         bestTime: undefined,
         averageTime: undefined,
         rowsUsed: [],
+        helped: 0,
       },
     ],
     [
@@ -65,6 +67,7 @@ describe('recordGame', () => {
         bestTime: 30,
         averageTime: 70,
         rowsUsed: [0, 0, 1, 0, 2],
+        helped: 0,
       },
     ],
     [
@@ -79,6 +82,7 @@ describe('recordGame', () => {
         bestTime: 50,
         averageTime: 60,
         rowsUsed: [0, 1, 1],
+        helped: 0,
       },
     ],
     [
@@ -93,6 +97,22 @@ describe('recordGame', () => {
         bestTime: 50,
         averageTime: 50,
         rowsUsed: [0, 1],
+        helped: 0,
+      },
+    ],
+    [
+      'games with a hint count as helped, won or lost',
+      [{ ...win(3, 40), helped: true }, win(4, 60), { ...loss(), helped: true }],
+      {
+        played: 3,
+        won: 2,
+        winRate: 67,
+        streak: 0,
+        bestStreak: 2,
+        bestTime: 40,
+        averageTime: 50,
+        rowsUsed: [0, 0, 1, 1],
+        helped: 2,
       },
     ],
   ])('%s', (_name, games, expected) => {
@@ -139,6 +159,11 @@ describe('readStatistics', () => {
     [
       'an entry with more wins than games',
       { version: 1, entries: { x: { ...Object.values(good.entries)[0], won: 5 } } },
+      undefined,
+    ],
+    [
+      'an entry with a helped count that is no count',
+      { version: 1, entries: { x: { ...Object.values(good.entries)[0], helped: -1 } } },
       undefined,
     ],
     ['a number', 7, undefined],

@@ -23,6 +23,8 @@ export interface RuleStats {
   winTime: number;
   /** Wins by rows used: entry i counts the wins in i + 1 rows. */
   rowsUsed: number[];
+  /** Games played with a hint; absent before the first. */
+  helped?: number;
 }
 
 export interface Statistics {
@@ -37,6 +39,8 @@ export interface FinishedGame {
   seconds: number;
   /** Rows submitted, the last one included. */
   rowsUsed: number;
+  /** A hint was used. */
+  helped?: boolean;
 }
 
 export function emptyStatistics(): Statistics {
@@ -86,6 +90,7 @@ export function recordGame(stats: Statistics, game: FinishedGame): Statistics {
         rowsUsed: [],
       };
   entry.played++;
+  if (game.helped) entry.helped = (entry.helped ?? 0) + 1;
   if (game.won) {
     entry.won++;
     entry.streak++;
@@ -112,6 +117,8 @@ export interface Summary {
   bestTime?: number;
   averageTime?: number;
   rowsUsed: number[];
+  /** Games played with a hint. */
+  helped: number;
 }
 
 function summaryOf(entries: readonly RuleStats[]): Summary {
@@ -130,6 +137,7 @@ function summaryOf(entries: readonly RuleStats[]): Summary {
     bestTime: times.length ? Math.min(...times) : undefined,
     averageTime: won === 0 ? undefined : Math.round(winTime / won),
     rowsUsed: Array.from(rowsUsed, (n) => n ?? 0),
+    helped: entries.reduce((a, e) => a + (e.helped ?? 0), 0),
   };
 }
 
@@ -179,7 +187,8 @@ function isRuleStats(v: unknown): v is RuleStats {
     (e['bestTime'] === undefined || isWhole(e['bestTime'])) &&
     isWhole(e['winTime']) &&
     Array.isArray(e['rowsUsed']) &&
-    e['rowsUsed'].every(isWhole)
+    e['rowsUsed'].every(isWhole) &&
+    (e['helped'] === undefined || isWhole(e['helped']))
   );
 }
 

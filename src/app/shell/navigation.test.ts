@@ -37,11 +37,29 @@ class Review {
   readonly squared = input(false);
 }
 
+@Component({
+  selector: 'app-secret-color',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
+class Secret {
+  readonly forPhone = input(false);
+}
+
+@Component({
+  selector: 'app-phone-guesses',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
+class PhoneGuesses {
+  readonly code = input<readonly number[]>([]);
+}
+
 function setup() {
   const loaders: ScreenLoaders = {
     start: vi.fn(() => Promise.resolve(Plain)),
     main: vi.fn(() => Promise.resolve(Plain)),
-    'secret-color': vi.fn(() => Promise.resolve(Plain)),
+    'secret-color': vi.fn(() => Promise.resolve(Secret)),
     'popover-menu': vi.fn(() => Promise.resolve(Menu)),
     settings: vi.fn(() => Promise.resolve(Plain)),
     highscores: vi.fn(() => Promise.resolve(Plain)),
@@ -50,6 +68,7 @@ function setup() {
     review: vi.fn(() => Promise.resolve(Review)),
     introduction: vi.fn(() => Promise.resolve(Plain)),
     match: vi.fn(() => Promise.resolve(MatchScreen)),
+    'phone-guesses': vi.fn(() => Promise.resolve(PhoneGuesses)),
   };
   const popover = { present: vi.fn(() => Promise.resolve()) };
   const popovers = { create: vi.fn(() => Promise.resolve(popover)) };

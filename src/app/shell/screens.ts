@@ -21,6 +21,8 @@ export type ReviewProps = {
 export type MatchProps = {
   view?: 'setup' | 'handover' | 'final';
 };
+/** What the phone's guessing game is opened with: an entered code, which the app scores. */
+export type PhoneGuessesProps = { code?: readonly number[] };
 
 /** A screen that is opened without parameters. */
 export type NoProps = Record<string, never>;
@@ -29,7 +31,7 @@ export type NoProps = Record<string, never>;
 export type ScreenProps = {
   start: NoProps;
   main: NoProps;
-  'secret-color': NoProps;
+  'secret-color': { forPhone?: boolean };
   'popover-menu': PopoverProps;
   settings: NoProps;
   highscores: NoProps;
@@ -38,6 +40,7 @@ export type ScreenProps = {
   review: ReviewProps;
   introduction: NoProps;
   match: MatchProps;
+  'phone-guesses': PhoneGuessesProps;
 };
 
 export type ScreenName = keyof ScreenProps;

@@ -30,7 +30,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, informationCircle, trashOutline, trophy } from 'ionicons/icons';
-import { GameMode } from '../../core/enums';
+import { GameMode, hasHighscores } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { HighscoreRecord } from '../../core/records';
 import { Navigation } from '../../shell/navigation';
@@ -44,7 +44,7 @@ import { DailyStats } from './daily-stats';
 import { StatisticsPanel } from './statistics-panel';
 import { MatchHistory } from '../shared/match/match-history';
 
-type ModeName = 'computer' | 'duel' | 'daily';
+type ModeName = 'computer' | 'duel' | 'daily' | 'phoneGuesses';
 
 const DELETE_TEXTS: DeleteTexts = {
   header: 'Delete Highscore?',
@@ -98,6 +98,9 @@ export class HighscoresPage {
   protected readonly gamemode = signal<ModeName>('computer');
   private readonly segment = viewChild(IonSegment, { read: ElementRef<HTMLIonSegmentElement> });
 
+  /** The phone's games have statistics only. */
+  protected readonly withHighscores = computed(() => hasHighscores(GameMode[this.gamemode()]));
+
   protected readonly entries = computed(() =>
     rankHighscores(this.gv.get_highscores(GameMode[this.gamemode()])),
   );
@@ -112,7 +115,9 @@ export class HighscoresPage {
   }
 
   protected selectMode(value: unknown): void {
-    if (value === 'computer' || value === 'duel' || value === 'daily') this.gamemode.set(value);
+    if (value === 'computer' || value === 'duel' || value === 'daily' || value === 'phoneGuesses') {
+      this.gamemode.set(value);
+    }
   }
 
   dismiss(): void {

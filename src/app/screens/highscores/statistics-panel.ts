@@ -27,9 +27,11 @@ export class StatisticsPanel {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
 
-  readonly mode = input.required<'computer' | 'duel'>();
+  readonly mode = input.required<'computer' | 'duel' | 'phoneGuesses'>();
 
   private readonly modeNumber = computed(() => GameMode[this.mode()]);
+  /** The phone's games: a win is the phone's break; no clock, streaks or hints. */
+  protected readonly phone = computed(() => this.mode() === 'phoneGuesses');
   private readonly rules = computed(() => boardRuleSet(this.gv.board));
   protected readonly rulesText = computed(() => {
     const r = this.rules();

@@ -5,7 +5,7 @@ import { GlobalVars } from '../../core/global-vars';
 import { codesLeftKey, formatCount } from '../shared/insight/format';
 import { fillIn, pinLabel } from '../shared/pin/pin-label';
 import { PinWords } from '../shared/pin/pin-words';
-import { RowSummaryTexts, rowSummary } from './row-summary';
+import { RowSummaryTexts, rowSummary } from '../shared/board/row-summary';
 
 interface AccessTexts extends RowSummaryTexts {
   TIME: string;

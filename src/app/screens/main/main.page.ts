@@ -44,7 +44,11 @@ import { MatchStore } from '../../core/match-store';
 import { MatchLine } from '../shared/match/match-line';
 import { BoardSpeech } from './board-speech';
 import { BoardStatus } from './board-status';
-import { guessPinSizeClasses, scoringColumnCount, scoringOrder } from './board-layout';
+import {
+  guessPinSizeClasses,
+  scoringColumnCount,
+  scoringOrder,
+} from '../shared/board/board-layout';
 
 const STATUS_BAR_DELAY = 500;
 

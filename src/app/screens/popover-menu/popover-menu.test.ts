@@ -67,6 +67,22 @@ describe('PopoverMenu', () => {
     expect(gv.popoverIsActive).toBe(false);
   });
 
+  it("opens the phone's game once on the rules as stored, leaving the stored mode alone", async () => {
+    const { gv, nav, open } = await setup();
+    gv.set_currentGameMode(GameMode.duel);
+    gv.set_currentGameStatus(GameStatus.paused);
+    const init = vi.spyOn(gv, 'initBoard');
+    const menu = open();
+    await Promise.all([
+      menu.startGame(GameMode.phoneGuesses),
+      open().startGame(GameMode.phoneGuesses),
+    ]);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(nav.calls).toEqual(['setRoot phone-guesses']);
+    expect(gv.get_currentGameStatus()).toBe(GameStatus.stopped);
+    expect(gv.get_currentGameMode()).toBe(GameMode.duel);
+  });
+
   it('starts a computer game once, showing the board only after the board is set up', async () => {
     const { gv, nav, open } = await setup();
     gv.set_currentGameMode(GameMode.duel);

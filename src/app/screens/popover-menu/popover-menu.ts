@@ -24,6 +24,7 @@ import {
   calendarOutline,
   close,
   desktopOutline,
+  phonePortraitOutline,
   home,
   people,
   person,
@@ -33,6 +34,8 @@ import {
 import { DailyStore } from '../../core/daily-store';
 import { GameMode, GameStatus, PinColor, PopoverType, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
+import { BoardHint } from '../../core/board-hint';
+import { CodeCounter } from '../../core/code-counter';
 import { Navigation } from '../../shell/navigation';
 import { RecordLine } from '../shared/insight/record-line';
 import { PinButton } from '../shared/pin/pin-button';
@@ -79,6 +82,8 @@ export class PopoverMenu implements OnInit {
   protected readonly match = inject(MatchStore);
   private readonly matchFlow = inject(MatchFlow);
   private readonly daily = inject(DailyStore);
+  private readonly counter = inject(CodeCounter);
+  protected readonly hint = inject(BoardHint);
 
   // Opening parameters, set by the overlay before ngOnInit.
   /** The opener's stack; the app has one, which Navigation drives. */
@@ -113,6 +118,10 @@ export class PopoverMenu implements OnInit {
   private readonly leftWith = signal<PopoverType | undefined>(undefined);
   protected readonly content = computed(() => this.leftWith() ?? this.gv.popoverMenuContent);
 
+  /** The phone's guesses and the hint need the counting worker: not offered where none starts. */
+  protected readonly guessing = computed(() => !this.counter.broken());
+  private guessingAsked = false;
+
   /** Set once the popover is on its way out: later taps do nothing. */
   private closing = false;
   private dialogOpen = false;
@@ -134,6 +143,15 @@ export class PopoverMenu implements OnInit {
       bulbOutline,
       calendarOutline,
       close,
+      phonePortraitOutline,
+    });
+    effect(() => {
+      const content = this.content();
+      if (this.guessingAsked) return;
+      if (content !== PopoverType.selectGamemode && content !== PopoverType.pause) return;
+      this.guessingAsked = true;
+      // A worker that cannot start marks the counter broken, which takes both offers away.
+      void this.counter.canGuess();
     });
     effect(() => {
       const name = String(this.dialogName());
@@ -158,7 +176,7 @@ export class PopoverMenu implements OnInit {
   ionViewDidEnter(): void {
     // The player is about to pick a mode: fetch both screens now, once the menu stands still.
     if (this.content() !== PopoverType.selectGamemode) return;
-    for (const screen of ['main', 'secret-color'] as const) {
+    for (const screen of ['main', 'secret-color', 'phone-guesses'] as const) {
       this.navigation.load(screen).catch(() => undefined);
     }
   }
@@ -190,7 +208,16 @@ export class PopoverMenu implements OnInit {
     this.gv.set_currentGameStatus(GameStatus.stopped);
     this.gv.vibrate_oneTime();
     this.close();
-    if (mode === GameMode.computer) {
+    if (mode === GameMode.phoneGuesses) {
+      // The rules as stored; the stored mode stays the player's computer or duel.
+      this.shared.gameStarting = true;
+      try {
+        await this.gv.initBoard();
+        await this.navigation.setRoot('phone-guesses');
+      } finally {
+        this.shared.gameStarting = false;
+      }
+    } else if (mode === GameMode.computer) {
       this.shared.gameStarting = true;
       try {
         await this.gv.initBoard();
@@ -282,6 +309,21 @@ export class PopoverMenu implements OnInit {
     } finally {
       this.shared.gameStarting = false;
     }
+  }
+
+  /** The codebreaker's guess in the row being played; the first tap tells what it costs. */
+  async useHint(): Promise<void> {
+    if (this.closing || this.dialogOpen) return;
+    this.gv.vibrate_oneTime();
+    if (this.gv.messagePopupIsShown) return;
+    if (!this.gv.get_undoPressed() && !this.hint.warnedOnce()) {
+      void this.hint.fill();
+      return;
+    }
+    this.closing = true;
+    this.gv.set_currentGameStatus(GameStatus.running);
+    this.close();
+    await this.hint.fill();
   }
 
   restartGame(): void {

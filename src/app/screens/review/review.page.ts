@@ -22,12 +22,16 @@ import type { CodeRules, ScoredRow } from '../../core/code-count';
 import type { ReviewFigures } from '../../core/code-count-messages';
 import { CodeCounter } from '../../core/code-counter';
 import { colorName } from '../../core/enums';
+import type { BestGuess } from '../../core/insight-best';
 import { Navigation } from '../../shell/navigation';
 import { formatCount } from '../shared/insight/format';
 import { PinButton } from '../shared/pin/pin-button';
 import { PinWords } from '../shared/pin/pin-words';
 
-/** Row by row: the guess, its score, the codes left before and after it, and the best guess's worst case. */
+/**
+ * Row by row: the guess, its score, the codes left before and after it, and the best guess with
+ * its worst case.
+ */
 @Component({
   selector: 'app-review',
   imports: [
@@ -79,16 +83,22 @@ export class ReviewPage implements OnInit {
         white: row.white,
         before: f ? formatCount(f.left[i], lang) : undefined,
         after: f ? formatCount(f.left[i + 1], lang) : undefined,
-        // Only searches of at most 1,296 codes are tried for the best guess.
-        best:
-          f && f.left[i] <= 1296
-            ? f.best[i] === null
-              ? ('out-of-reach' as const)
-              : formatCount(f.best[i] as number, lang)
-            : undefined,
+        best: f ? this.bestOf(f.guesses[i], lang) : undefined,
       };
     });
   });
+
+  /** The best guess before a row: its worst case and its pins, or that none could be found. */
+  private bestOf(best: BestGuess | null | undefined, lang: string) {
+    if (!best) return 'out-of-reach' as const;
+    const guess = best.guess.map((c) => colorName(c));
+    return {
+      among: best.among,
+      n: formatCount(best.worst, lang),
+      guess,
+      guessText: guess.map((c) => this.pinWords.color(c)).join(', '),
+    };
+  }
 
   constructor() {
     addIcons({ close, analytics });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { NavBackButton } from '../shared/nav-back-button/nav-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline, home, play, shuffle } from 'ionicons/icons';
-import { GameMode, GameStatus, PopoverType } from '../../core/enums';
+import { GameMode, GameStatus, PinColor, PopoverType } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { Navigation } from '../../shell/navigation';
 import { OwnedOverlays } from '../shared/owned-overlays';
@@ -48,6 +48,9 @@ export class SecretColorPage {
     const match = this.match.match();
     return match ? this.match.setterName(match) : '';
   });
+
+  /** The code is for the phone to break, not for a second player. */
+  readonly forPhone = input(false);
 
   /** One per hole, as many as the rules had when the screen was made. */
   readonly fields = this.gv.get_tempSecretArray();
@@ -100,6 +103,15 @@ export class SecretColorPage {
   async startGame(): Promise<void> {
     if (this.starting) return;
     this.gv.vibrate_oneTime();
+    if (this.forPhone()) {
+      if (!this.gv.validateSecret()) return;
+      this.starting = true;
+      const code = this.fields.map((_, hole) => PinColor[this.gv.getSecretPinColor(hole, true)]);
+      const shown = this.nav.setRoot('phone-guesses', { code });
+      this.gv.resetTmpSecret();
+      await shown;
+      return;
+    }
     if (!this.gv.setSecret()) return;
     this.starting = true;
     await this.gv.initBoard();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import de from '../../../assets/i18n/more/de.json';
-import en from '../../../assets/i18n/more/en.json';
+import de from '../../../../assets/i18n/more/de.json';
+import en from '../../../../assets/i18n/more/en.json';
 import { rowSummary } from './row-summary';
 
 describe('rowSummary', () => {

@@ -1,4 +1,4 @@
-import { fillIn } from '../shared/pin/pin-label';
+import { fillIn } from '../pin/pin-label';
 
 /** The catalogue patterns a row's summary is written with. */
 export interface RowSummaryTexts {
