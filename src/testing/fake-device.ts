@@ -62,6 +62,11 @@ export class FakeDevice implements DevicePort {
     this.put(key, value);
     return Promise.resolve(true);
   }
+  prefRemove(key: string): Promise<boolean> {
+    if (this.failingWrites.has(key)) return Promise.resolve(false);
+    this.store.delete(key);
+    return Promise.resolve(true);
+  }
   preloadSound(id: string): Promise<void> {
     this.preloaded.push(id);
     return Promise.resolve();
@@ -77,6 +82,12 @@ export class FakeDevice implements DevicePort {
   }
   languageTag(): Promise<string> {
     return Promise.resolve(this.language);
+  }
+  /** Files handed out through exportFile. */
+  readonly exported: { name: string; text: string; mimeType: string }[] = [];
+  exportFile(name: string, text: string, mimeType: string): Promise<boolean> {
+    this.exported.push({ name, text, mimeType });
+    return Promise.resolve(true);
   }
   openExternal(url: string): void {
     this.opened.push(url);

@@ -8,6 +8,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { NativeAudio } from '@capacitor-community/native-audio';
 import { DevicePort, StoredValue } from './device-port';
+import { downloadFile } from './download';
 
 /** Plugins reject with Error objects or, in native-audio's case, plain strings; neither may escape. */
 function swallow(what: string): (reason: unknown) => void {
@@ -49,6 +50,16 @@ export class CapacitorDevice implements DevicePort {
       return true;
     } catch (reason) {
       swallow(`writing "${key}"`)(reason);
+      return false;
+    }
+  }
+
+  async prefRemove(key: string): Promise<boolean> {
+    try {
+      await Preferences.remove({ key });
+      return true;
+    } catch (reason) {
+      swallow(`removing "${key}"`)(reason);
       return false;
     }
   }
@@ -143,5 +154,27 @@ export class CapacitorDevice implements DevicePort {
 
   openExternal(url: string): void {
     window.open(url, '_system');
+  }
+
+  // The two plugins arrive with the first export, not with the app.
+  async exportFile(name: string, text: string, mimeType: string): Promise<boolean> {
+    if (this.web) return downloadFile(name, text, mimeType);
+    try {
+      const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([
+        import('@capacitor/filesystem'),
+        import('@capacitor/share'),
+      ]);
+      const { uri } = await Filesystem.writeFile({
+        path: name,
+        data: text,
+        directory: Directory.Cache,
+        encoding: Encoding.UTF8,
+      });
+      await Share.share({ title: name, files: [uri] });
+      return true;
+    } catch (reason) {
+      swallow('sharing the file')(reason);
+      return false;
+    }
   }
 }

@@ -1,4 +1,5 @@
 import { DevicePort, StoredValue } from './device-port';
+import { downloadFile } from './download';
 
 /** Browser preview: no native services; settings live in the game service's memory only. */
 export class PreviewDevice implements DevicePort {
@@ -11,6 +12,9 @@ export class PreviewDevice implements DevicePort {
     return Promise.resolve({ found: false });
   }
   prefSet(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+  prefRemove(): Promise<boolean> {
     return Promise.resolve(false);
   }
   preloadSound(): Promise<void> {
@@ -35,5 +39,8 @@ export class PreviewDevice implements DevicePort {
   }
   openExternal(url: string): void {
     window.open(url, '_blank', 'noopener');
+  }
+  exportFile(name: string, text: string, mimeType: string): Promise<boolean> {
+    return Promise.resolve(downloadFile(name, text, mimeType));
   }
 }
