@@ -6,6 +6,7 @@ import {
   Signal,
   computed,
   inject,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -30,6 +31,7 @@ import { addIcons } from 'ionicons';
 import {
   brushOutline,
   checkmark,
+  contrastOutline,
   close,
   colorPaletteOutline,
   eggOutline,
@@ -46,6 +48,7 @@ import {
 } from 'ionicons/icons';
 import { GameMode, GameStatus, Language, PinColor, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
+import { THEMES, Theme } from '../../core/theme';
 import { Navigation, OPTION_LISTS } from '../../shell/navigation';
 import {
   ColorPreset,
@@ -107,7 +110,8 @@ export class SettingsPage implements OnInit {
   readonly emptyGuess = signal(this.gv.get_emptyGuess());
   readonly sameColor = signal(this.gv.get_sameColor());
   readonly availColor = signal<PinColor[]>([...this.gv.get_availColor()]);
-  readonly darkBoard = signal(this.gv.get_darkBoard());
+  /** The board as drawn: follows the theme until the player picks a board style. */
+  readonly darkBoard = linkedSignal(() => this.gv.boardIsDark());
   readonly squaredPins = signal(this.gv.get_squaredPins());
   readonly colorPreset = signal<ColorPreset>('0');
   readonly allColor: readonly PinColor[] = Array.from({ length: 12 }, (_, i) => i as PinColor);
@@ -126,6 +130,9 @@ export class SettingsPage implements OnInit {
     ['6', 'settings_spring'],
     ['8', 'settings_autumn'],
   ]);
+  protected readonly themeOptions = this.options<Theme>(
+    THEMES.map((theme) => [theme, `THEME.${theme}`]),
+  );
   protected readonly boardOptions = this.options([
     [false, 'settings_light'],
     [true, 'settings_dark'],
@@ -184,6 +191,7 @@ export class SettingsPage implements OnInit {
       eggOutline,
       colorPaletteOutline,
       brushOutline,
+      contrastOutline,
       squareOutline,
       shapesOutline,
       funnelOutline,
@@ -247,7 +255,11 @@ export class SettingsPage implements OnInit {
 
   save_darkBoard(_event: Event | null, value: boolean): void {
     this.darkBoard.set(value);
-    void this.gv.set_darkBoard(value);
+    void this.gv.choose_darkBoard(value);
+  }
+
+  save_theme(_event: Event | null, value: Theme): void {
+    void this.gv.set_theme(value);
   }
 
   save_squaredPins(_event: Event | null, value: boolean): void {
