@@ -60,7 +60,10 @@ import {
   changePinCnt,
   changeRowCnt,
   changeSameColor,
+  importedRules,
 } from './working-rules';
+import { RecordsSection } from './records-section';
+import { RULE_KEYS } from '../../core/stored-keys';
 
 interface Option<T> {
   value: T;
@@ -88,6 +91,7 @@ interface Option<T> {
     IonSelectOption,
     IonRange,
     TranslatePipe,
+    RecordsSection,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
@@ -265,6 +269,33 @@ export class SettingsPage implements OnInit {
   save_squaredPins(_event: Event | null, value: boolean): void {
     this.squaredPins.set(value);
     void this.gv.set_squaredPins(value);
+  }
+
+  /**
+   * An import has written these keys: the switches follow the service, which has read them
+   * again; imported game rules become the working rules, handed over on leaving as any change.
+   */
+  async recordsImported(keys: readonly string[]): Promise<void> {
+    this.sound.set(this.gv.get_sound());
+    this.vibration.set(this.gv.get_vibration());
+    this.squaredPins.set(this.gv.get_squaredPins());
+    if (this.language() !== this.gv.get_language()) {
+      this.language.set(this.gv.get_language());
+      this.translate.use(this.gv.get_language());
+    }
+    if (!RULE_KEYS.some((key) => keys.includes(key) && key !== 'currentGameMode')) return;
+    const stored = async <T>(key: (typeof RULE_KEYS)[number], own: T): Promise<T> =>
+      keys.includes(key)
+        ? ((this.gv.readSetting(key, await this.gv.load_var(key)) as T) ?? own)
+        : own;
+    const rules = importedRules({
+      row_cnt: await stored('row_cnt', this.row_cnt()),
+      pin_cnt: await stored('pin_cnt', this.pin_cnt()),
+      emptyGuess: await stored('emptyGuess', this.emptyGuess()),
+      sameColor: await stored('sameColor', this.sameColor()),
+      availColor: await stored('availColor', [...this.availColor()]),
+    });
+    this.applyRules({ accepted: true, rules });
   }
 
   // ---- game rules, handed over on leaving --------------------------------------------------
