@@ -103,168 +103,180 @@ async function closeModal(page: Page) {
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
+/** The phone's light or dark preference, which the default theme follows. */
+const SCHEMES = ['light', 'dark'] as const;
+
 test.describe('axe finds nothing serious', () => {
   for (const [locale, t] of Object.entries(TEXTS)) {
-    test.describe(locale, () => {
-      test.use({ locale });
+    for (const colorScheme of SCHEMES) {
+      test.describe(`${locale}, ${colorScheme} theme`, () => {
+        test.use({ locale, colorScheme });
 
-      test('on every screen and overlay of a game', async ({ page }) => {
-        test.setTimeout(120_000);
-        await page.addInitScript(() => (Math.random = () => 0));
-        // A first start on a device shows the introduction.
-        await page.goto('/?device');
-        await expect(page.locator('app-introduction .swiper-slide-active')).toBeVisible();
-        await expectNoSeriousA11yIssues(page);
-        await page
-          .locator('app-introduction .swiper-slide-active')
-          .getByRole('button', { name: t.skip })
-          .click();
-        await expect(startScreen(page).getByRole('button', { name: t.newGame })).toBeVisible();
-        await expectNoSeriousA11yIssues(page);
-
-        // The duel's secret screen, then back.
-        const start = startScreen(page);
-        await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
-        await expectNoSeriousA11yIssues(page);
-        await popover(page).getByRole('button', { name: t.duel }).click();
-        await expect(secretScreen(page).locator('app-pin')).toHaveCount(4);
-        await expectNoSeriousA11yIssues(page);
-        await secretScreen(page).locator('ion-back-button').click();
-        await expect(secretScreen(page)).toHaveCount(0);
-
-        // A computer game: empty board, colour choice, a refused row, scoring help.
-        await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
-        await popover(page).getByRole('button', { name: 'Computer' }).click();
-        await expect(guess(page, t, 1, 1, t.empty)).toBeVisible();
-        await expect(popover(page)).toHaveCount(0);
-        await expectNoSeriousA11yIssues(page);
-        await tapOpening(page, guess(page, t, 1, 1, t.empty), 'popover');
-        await expectNoSeriousA11yIssues(page);
-        await popover(page).getByRole('button', { name: t.red, exact: true }).click();
-        await expect(popover(page)).toHaveCount(0);
-        await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'alert');
-        await expectNoSeriousA11yIssues(page);
-        await closeAlert(page);
-        await tapOpening(page, board(page).locator('.score-block').first(), 'popover');
-        await expectNoSeriousA11yIssues(page);
-        await popover(page)
-          .locator('ion-backdrop')
-          .click({ position: { x: 5, y: 5 } });
-        await expect(popover(page)).toHaveCount(0);
-
-        // Mid-game: one scored row, the undo warning, the pause menu and its mode choice.
-        for (const hole of [2, 3, 4]) await chooseColor(page, t, 1, hole, t.red);
-        await board(page).getByRole('button', { name: t.checkRow }).click();
-        await expect(board(page).locator('.moves ion-label')).toHaveText(/^1\//);
-        await expectNoSeriousA11yIssues(page);
-        await tapOpening(page, board(page).locator('ion-footer ion-button').first(), 'alert');
-        await expectNoSeriousA11yIssues(page);
-        await closeAlert(page);
-        await tapOpening(
-          page,
-          board(page).locator('ion-header ion-buttons[slot="start"] ion-button'),
-          'popover',
-        );
-        await expectNoSeriousA11yIssues(page);
-        await popover(page).getByRole('button', { name: t.restart }).click();
-        await expect(popover(page).getByRole('button', { name: t.back })).toBeVisible();
-        await expectNoSeriousA11yIssues(page);
-        await popover(page).getByRole('button', { name: t.back }).click();
-        await popover(page).getByRole('button', { name: t.continue }).click();
-        await expect(popover(page)).toHaveCount(0);
-
-        // Help and settings over the board.
-        await tapOpeningModal(page, board(page).getByRole('button', { name: t.help }));
-        await expectNoSeriousA11yIssues(page);
-        await closeModal(page);
-        await tapOpeningModal(page, board(page).getByRole('button', { name: t.settings }));
-        await expectNoSeriousA11yIssues(page);
-        for (const select of ['language', 'colors', 'preset', 'board-style']) {
-          const control = settingsScreen(page).locator(`ion-select.${select}`);
-          await control.scrollIntoViewIfNeeded();
-          await tapOpening(page, control, 'alert');
+        test('on every screen and overlay of a game', async ({ page }) => {
+          test.setTimeout(120_000);
+          await page.addInitScript(() => (Math.random = () => 0));
+          // A first start on a device shows the introduction.
+          await page.goto('/?device');
+          await expect(page.locator('app-introduction .swiper-slide-active')).toBeVisible();
+          // The default theme follows the phone.
+          await expect(page.locator('html.ion-palette-dark')).toHaveCount(
+            colorScheme === 'dark' ? 1 : 0,
+          );
           await expectNoSeriousA11yIssues(page);
-          await alert(page).locator('button.alert-button').first().click();
+          await page
+            .locator('app-introduction .swiper-slide-active')
+            .getByRole('button', { name: t.skip })
+            .click();
+          await expect(startScreen(page).getByRole('button', { name: t.newGame })).toBeVisible();
+          await expectNoSeriousA11yIssues(page);
+
+          // The duel's secret screen, then back.
+          const start = startScreen(page);
+          await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
+          await expectNoSeriousA11yIssues(page);
+          await popover(page).getByRole('button', { name: t.duel }).click();
+          await expect(secretScreen(page).locator('app-pin')).toHaveCount(4);
+          await expectNoSeriousA11yIssues(page);
+          await secretScreen(page).locator('ion-back-button').click();
+          await expect(secretScreen(page)).toHaveCount(0);
+
+          // A computer game: empty board, colour choice, a refused row, scoring help.
+          await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
+          await popover(page).getByRole('button', { name: 'Computer' }).click();
+          await expect(guess(page, t, 1, 1, t.empty)).toBeVisible();
+          await expect(popover(page)).toHaveCount(0);
+          await expectNoSeriousA11yIssues(page);
+          await tapOpening(page, guess(page, t, 1, 1, t.empty), 'popover');
+          await expectNoSeriousA11yIssues(page);
+          await popover(page).getByRole('button', { name: t.red, exact: true }).click();
+          await expect(popover(page)).toHaveCount(0);
+          await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'alert');
+          await expectNoSeriousA11yIssues(page);
+          await closeAlert(page);
+          await tapOpening(page, board(page).locator('.score-block').first(), 'popover');
+          await expectNoSeriousA11yIssues(page);
+          await popover(page)
+            .locator('ion-backdrop')
+            .click({ position: { x: 5, y: 5 } });
+          await expect(popover(page)).toHaveCount(0);
+
+          // Mid-game: one scored row, the undo warning, the pause menu and its mode choice.
+          for (const hole of [2, 3, 4]) await chooseColor(page, t, 1, hole, t.red);
+          await board(page).getByRole('button', { name: t.checkRow }).click();
+          await expect(board(page).locator('.moves ion-label')).toHaveText(/^1\//);
+          await expectNoSeriousA11yIssues(page);
+          await tapOpening(page, board(page).locator('ion-footer ion-button').first(), 'alert');
+          await expectNoSeriousA11yIssues(page);
+          await closeAlert(page);
+          await tapOpening(
+            page,
+            board(page).locator('ion-header ion-buttons[slot="start"] ion-button'),
+            'popover',
+          );
+          await expectNoSeriousA11yIssues(page);
+          await popover(page).getByRole('button', { name: t.restart }).click();
+          await expect(popover(page).getByRole('button', { name: t.back })).toBeVisible();
+          await expectNoSeriousA11yIssues(page);
+          await popover(page).getByRole('button', { name: t.back }).click();
+          await popover(page).getByRole('button', { name: t.continue }).click();
+          await expect(popover(page)).toHaveCount(0);
+
+          // Help and settings over the board.
+          await tapOpeningModal(page, board(page).getByRole('button', { name: t.help }));
+          await expectNoSeriousA11yIssues(page);
+          await closeModal(page);
+          await tapOpeningModal(page, board(page).getByRole('button', { name: t.settings }));
+          await expectNoSeriousA11yIssues(page);
+          for (const select of ['language', 'colors', 'preset', 'theme', 'board-style']) {
+            const control = settingsScreen(page).locator(`ion-select.${select}`);
+            await control.scrollIntoViewIfNeeded();
+            await tapOpening(page, control, 'alert');
+            await expectNoSeriousA11yIssues(page);
+            await alert(page).locator('button.alert-button').first().click();
+            await expect(alert(page)).toHaveCount(0);
+          }
+          await settingsScreen(page).locator('ion-toggle.color-symbols').scrollIntoViewIfNeeded();
+          await expectNoSeriousA11yIssues(page);
+          await closeModal(page);
+
+          // The win, its highscore dialog, then the list.
+          for (const hole of [1, 2, 3, 4]) await chooseColor(page, t, 2, hole, t.green);
+          await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'popover');
+          await expect(winPanel(page)).toBeVisible();
+          await expectNoSeriousA11yIssues(page);
+          await tapOpening(
+            page,
+            winPanel(page).getByRole('button', { name: t.saveHighscore }),
+            'alert',
+          );
+          await expectNoSeriousA11yIssues(page);
+          await alert(page).locator('input').fill('Kim');
+          await alert(page).getByRole('button', { name: t.save, exact: true }).click();
           await expect(alert(page)).toHaveCount(0);
-        }
-        await settingsScreen(page).locator('ion-toggle.color-symbols').scrollIntoViewIfNeeded();
-        await expectNoSeriousA11yIssues(page);
-        await closeModal(page);
+          await winPanel(page).getByRole('button', { name: t.mainMenu }).click();
+          await expect(start.locator('.welcome')).toBeVisible();
+          await tapOpeningModal(page, start.getByRole('button', { name: t.highscores }));
+          await expect(page.locator('ion-modal')).toContainText('Kim');
+          await expectNoSeriousA11yIssues(page);
+          await closeModal(page);
 
-        // The win, its highscore dialog, then the list.
-        for (const hole of [1, 2, 3, 4]) await chooseColor(page, t, 2, hole, t.green);
-        await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'popover');
-        await expect(winPanel(page)).toBeVisible();
-        await expectNoSeriousA11yIssues(page);
-        await tapOpening(
-          page,
-          winPanel(page).getByRole('button', { name: t.saveHighscore }),
-          'alert',
-        );
-        await expectNoSeriousA11yIssues(page);
-        await alert(page).locator('input').fill('Kim');
-        await alert(page).getByRole('button', { name: t.save, exact: true }).click();
-        await expect(alert(page)).toHaveCount(0);
-        await winPanel(page).getByRole('button', { name: t.mainMenu }).click();
-        await expect(start.locator('.welcome')).toBeVisible();
-        await tapOpeningModal(page, start.getByRole('button', { name: t.highscores }));
-        await expect(page.locator('ion-modal')).toContainText('Kim');
-        await expectNoSeriousA11yIssues(page);
-        await closeModal(page);
-
-        // A game left with its save dialog, then the saved games.
-        await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
-        await popover(page).getByRole('button', { name: 'Computer' }).click();
-        await expect(popover(page)).toHaveCount(0);
-        await tapOpening(
-          page,
-          board(page).locator('ion-header ion-buttons[slot="start"] ion-button'),
-          'popover',
-        );
-        await tapOpening(page, popover(page).getByRole('button', { name: t.exit }), 'alert');
-        await expectNoSeriousA11yIssues(page);
-        await alert(page).locator('input').fill('Later');
-        await alert(page).getByRole('button', { name: t.yes }).click();
-        await expect(start.locator('.welcome')).toBeVisible();
-        await tapOpeningModal(page, start.getByRole('button', { name: t.continue }));
-        await expect(page.locator('ion-modal')).toContainText('Later');
-        await expectNoSeriousA11yIssues(page);
+          // A game left with its save dialog, then the saved games.
+          await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
+          await popover(page).getByRole('button', { name: 'Computer' }).click();
+          await expect(popover(page)).toHaveCount(0);
+          await tapOpening(
+            page,
+            board(page).locator('ion-header ion-buttons[slot="start"] ion-button'),
+            'popover',
+          );
+          await tapOpening(page, popover(page).getByRole('button', { name: t.exit }), 'alert');
+          await expectNoSeriousA11yIssues(page);
+          await alert(page).locator('input').fill('Later');
+          await alert(page).getByRole('button', { name: t.yes }).click();
+          await expect(start.locator('.welcome')).toBeVisible();
+          await tapOpeningModal(page, start.getByRole('button', { name: t.continue }));
+          await expect(page.locator('ion-modal')).toContainText('Later');
+          await expectNoSeriousA11yIssues(page);
+        });
       });
-    });
+    }
   }
 
-  test('on the loss panel over a dark board', async ({ page }) => {
-    await page.addInitScript(() => (Math.random = () => 0));
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries({
-        already_started: true,
-        row_cnt: 1,
-        darkBoard: true,
-        emptyGuess: true,
-      })) {
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      }
+  for (const colorScheme of SCHEMES) {
+    test(`on the loss panel over a dark board, ${colorScheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.addInitScript(() => (Math.random = () => 0));
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        for (const [key, value] of Object.entries({
+          already_started: true,
+          row_cnt: 1,
+          darkBoard: true,
+          emptyGuess: true,
+        })) {
+          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+        }
+      });
+      await page.goto('/?device');
+      const t = TEXTS['en-US'];
+      await tapOpening(page, startScreen(page).getByRole('button', { name: t.newGame }), 'popover');
+      await popover(page).getByRole('button', { name: 'Computer' }).click();
+      await expect(popover(page)).toHaveCount(0);
+      await expectNoSeriousA11yIssues(page);
+      // With empty holes allowed, a wholly empty row is still refused.
+      await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'alert');
+      await expectNoSeriousA11yIssues(page);
+      await closeAlert(page);
+      await chooseColor(page, t, 1, 1, t.red);
+      await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'popover');
+      await expect(popover(page).locator('.panel.lost')).toBeVisible();
+      await expect(
+        popover(page).locator('.secret app-pin button.ion-color-pin_' + SECRET_COLOR),
+      ).toHaveCount(4);
+      await expectNoSeriousA11yIssues(page);
     });
-    await page.goto('/?device');
-    const t = TEXTS['en-US'];
-    await tapOpening(page, startScreen(page).getByRole('button', { name: t.newGame }), 'popover');
-    await popover(page).getByRole('button', { name: 'Computer' }).click();
-    await expect(popover(page)).toHaveCount(0);
-    await expectNoSeriousA11yIssues(page);
-    // With empty holes allowed, a wholly empty row is still refused.
-    await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'alert');
-    await expectNoSeriousA11yIssues(page);
-    await closeAlert(page);
-    await chooseColor(page, t, 1, 1, t.red);
-    await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'popover');
-    await expect(popover(page).locator('.panel.lost')).toBeVisible();
-    await expect(
-      popover(page).locator('.secret app-pin button.ion-color-pin_' + SECRET_COLOR),
-    ).toHaveCount(4);
-    await expectNoSeriousA11yIssues(page);
-  });
+  }
 });
 
 async function isFocused(target: Locator): Promise<boolean> {
