@@ -133,6 +133,31 @@ test.describe('records to take along', () => {
     await context.close();
   });
 
+  test("imported game rules become the screen's rules, handed over on leaving", async ({
+    page,
+  }) => {
+    await openApp(page, { stored: {} });
+    await openRecords(page);
+    await importFile(page, {
+      name: 'records.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(
+        JSON.stringify({ app: 'pegwise', format: 1, exported: 'x', records: { row_cnt: 14 } }),
+      ),
+    });
+    await alert(page).getByRole('button', { name: "Take the file's" }).click();
+    await expect(alert(page).filter({ hasText: 'Records imported' })).toContainText(
+      '1 setting replaced',
+    );
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(settingsScreen(page).locator('ion-range.rows .range-value')).toHaveText('14');
+    await settingsScreen(page).locator('ion-header ion-button.close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await startScreen(page).getByRole('button', { name: 'New Game' }).click();
+    await page.locator('ion-popover').getByRole('button', { name: 'Computer' }).click();
+    await expect(page.locator('app-main:not(.ion-page-hidden) .row-block')).toHaveCount(14);
+  });
+
   test.describe('a file that cannot be imported', () => {
     for (const { name, text, message } of [
       { name: 'not JSON', text: 'Ada 0:40\nBo 1:15', message: 'it is not a records file' },

@@ -12,7 +12,6 @@ export class FakeDevice implements DevicePort {
   readonly ready = () => this.preview.ready();
   readonly onBackButton = () => this.preview.onBackButton();
   readonly onBackground = () => this.preview.onBackground();
-  readonly setStatusBarColor = () => this.preview.setStatusBarColor();
   readonly hideSplash = () => this.preview.hideSplash();
   readonly minimize = () => this.preview.minimize();
   readonly lockPortrait = () => this.preview.lockPortrait();
@@ -82,6 +81,11 @@ export class FakeDevice implements DevicePort {
   }
   languageTag(): Promise<string> {
     return Promise.resolve(this.language);
+  }
+  /** The status bar's colours, in the order they were set. */
+  readonly statusBar: string[] = [];
+  setStatusBarColor(color: string): void {
+    this.statusBar.push(color);
   }
   /** Files handed out through exportFile. */
   readonly exported: { name: string; text: string; mimeType: string }[] = [];

@@ -219,6 +219,15 @@ describe('importing a records file', () => {
     expect(statistics.statistics()).toEqual(theirs);
   });
 
+  it('merges nothing while a stored key the file touches cannot be read', async () => {
+    const { device, records } = await start({ highscores: [score(0, 'Ada')] });
+    device.failingReads.add('highscores');
+    const before = snapshot(device);
+    const result = await records.planText(file({ sound: false, highscores: [score(0, 'Bo')] }));
+    expect(result).toEqual({ fault: 'unreadableStore' });
+    expect(snapshot(device)).toEqual(before);
+  });
+
   it('takes a name with markup or 10,000 characters as the store takes it', async () => {
     const { gv, records } = await start();
     const names = ['<img src=x onerror="alert(1)"><b>Bo</b>', 'y'.repeat(10_000)];
