@@ -21,7 +21,10 @@ export const RULE_KEYS: readonly SettingKey[] = [
 
 /**
  * Every key Pegwise keeps, with the rule by which a records file merges into it and what makes
- * memory follow once an import has written it. A new stored key is one more entry here.
+ * memory follow once an import has written it. A new stored key is one more entry here: its key,
+ * a merge rule (`oneValue`, `recordList` or `namedEntries` over the key's own reader, or a
+ * `MergeRule` of its own) naming its records by a catalogue key with `one`, `other` and `name`
+ * texts, and a reload. Its `<key>_unreadable` goes into the export by itself.
  */
 @Injectable({ providedIn: 'root' })
 export class StoredKeys {
