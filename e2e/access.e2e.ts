@@ -837,96 +837,101 @@ test.describe('the insight features', () => {
 
   for (const [locale, t] of Object.entries(TEXTS)) {
     const words = INSIGHT[locale as keyof typeof INSIGHT];
-    test.describe(`${locale} at 320×568`, () => {
-      test.use({ locale, viewport: { width: 320, height: 568 } });
+    for (const colorScheme of SCHEMES) {
+      test.describe(`${locale} at 320×568, ${colorScheme} theme`, () => {
+        test.use({ locale, viewport: { width: 320, height: 568 }, colorScheme });
 
-      test('the review is a named dialog that fits, with a 44 px close button', async ({
-        page,
-      }) => {
-        await insightGame(page, t, {});
-        await checkRowOf(page, t, 1, [t.red, t.red, words.blue, words.blue]);
-        await checkRowOf(page, t, 2, [t.green, t.green, words.yellow, words.yellow]);
-        await checkRowOf(page, t, 3, [t.green, t.green, t.green, t.green]);
-        await tapOpeningModal(page, winPanel(page).getByRole('button', { name: words.review }));
-        // The dialog is the modal's inner wrapper; the screen itself is slotted into it.
-        await expect(page.getByRole('dialog', { name: words.review })).toBeVisible();
-        const dialog = page.locator('ion-modal');
-        await expect(dialog.locator('.path-line')).toHaveText(/^625 → 81 → 12 → 1$/);
-        await expect.poll(() => focusIsWithin(page, 'ion-modal')).toBe(true);
-        // Each row's guess reads as its colours, without a tab stop per pin.
-        const rows = dialog.getByRole('listitem');
-        await expect(rows).toHaveCount(3);
-        await expect(rows.first()).toContainText(`${t.red}, ${t.red}, `);
-        await expect(dialog.locator('app-pin button:not([inert] *)')).toHaveCount(0);
-        await expectNoSeriousA11yIssues(page);
-
-        const close = dialog.getByRole('button', { name: words.close });
-        const [box] = await boxes(close);
-        expect(box.width).toBeGreaterThanOrEqual(44);
-        expect(box.height).toBeGreaterThanOrEqual(44);
-        await expectFits(page, 'ion-modal ion-content', 'ion-modal .review-row, ion-modal h2');
-        await page.screenshot({ path: `/tmp/polish-review-${locale}.png` });
-      });
-
-      for (const darkBoard of [false, true]) {
-        test(`the statistics fit and read well on the ${darkBoard ? 'dark' : 'light'} board`, async ({
+        test('the review is a named dialog that fits, with a 44 px close button', async ({
           page,
         }) => {
-          await insightGame(page, t, { row_cnt: 3, darkBoard });
-          await checkRowOf(page, t, 1, [t.red, t.red, t.red, t.red]);
-          await checkRowOf(page, t, 2, [t.green, t.green, t.green, t.green]);
-          await winPanel(page).getByRole('button', { name: t.mainMenu }).click();
-          await expect(startScreen(page).getByRole('button', { name: t.highscores })).toBeVisible();
-          await tapOpeningModal(
-            page,
-            startScreen(page).getByRole('button', { name: t.highscores }),
-          );
-          const stats = page.locator('ion-modal app-statistics-panel');
-          await expect(stats.getByRole('listitem')).toHaveCount(3);
-          await stats.getByRole('button', { name: words.reset }).scrollIntoViewIfNeeded();
+          await insightGame(page, t, {});
+          await checkRowOf(page, t, 1, [t.red, t.red, words.blue, words.blue]);
+          await checkRowOf(page, t, 2, [t.green, t.green, words.yellow, words.yellow]);
+          await checkRowOf(page, t, 3, [t.green, t.green, t.green, t.green]);
+          await tapOpeningModal(page, winPanel(page).getByRole('button', { name: words.review }));
+          // The dialog is the modal's inner wrapper; the screen itself is slotted into it.
+          await expect(page.getByRole('dialog', { name: words.review })).toBeVisible();
+          const dialog = page.locator('ion-modal');
+          await expect(dialog.locator('.path-line')).toHaveText(/^625 → 81 → 12 → 1$/);
+          await expect.poll(() => focusIsWithin(page, 'ion-modal')).toBe(true);
+          // Each row's guess reads as its colours, without a tab stop per pin.
+          const rows = dialog.getByRole('listitem');
+          await expect(rows).toHaveCount(3);
+          await expect(rows.first()).toContainText(`${t.red}, ${t.red}, `);
+          await expect(dialog.locator('app-pin button:not([inert] *)')).toHaveCount(0);
           await expectNoSeriousA11yIssues(page);
-          await expectFits(page, 'ion-modal ion-content', 'ion-modal app-statistics-panel *');
-          const [reset] = await boxes(stats.getByRole('button', { name: words.reset }));
-          expect(reset.height).toBeGreaterThanOrEqual(44);
-          expect(reset.width).toBeGreaterThanOrEqual(44);
-          // Bars stand out 3:1 from their track, and the chart's figures read 4.5:1.
-          const contrast = await stats.evaluate((panel) => {
-            const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
-            const lum = (c: string) => {
-              const [r, g, b] = rgb(c).map((v) => {
-                const s = v / 255;
-                return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-              });
-              return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-            };
-            const ratio = (a: string, b: string) => {
-              const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-              return (hi + 0.05) / (lo + 0.05);
-            };
-            const bg = (el: Element) => getComputedStyle(el).backgroundColor;
-            const bar = panel.querySelector('.bar:not(.none)')!;
-            const track = panel.querySelector('.bar-track')!;
-            const surface = panel.querySelector('.stats')!;
-            const count = panel.querySelector('.bar-count')!;
-            return {
-              bar: ratio(bg(bar), bg(track)),
-              text: ratio(getComputedStyle(count).color, bg(surface)),
-            };
-          });
-          expect(contrast.bar).toBeGreaterThanOrEqual(3);
-          expect(contrast.text).toBeGreaterThanOrEqual(4.5);
-          await page.screenshot({
-            path: `/tmp/polish-stats-${locale}-${darkBoard ? 'dark' : 'light'}.png`,
-            fullPage: true,
-          });
 
-          await tapOpening(page, stats.getByRole('button', { name: words.reset }), 'alert');
-          await expectNoSeriousA11yIssues(page);
-          await alert(page).getByRole('button', { name: words.cancel }).click();
-          await expect(alert(page)).toHaveCount(0);
+          const close = dialog.getByRole('button', { name: words.close });
+          const [box] = await boxes(close);
+          expect(box.width).toBeGreaterThanOrEqual(44);
+          expect(box.height).toBeGreaterThanOrEqual(44);
+          await expectFits(page, 'ion-modal ion-content', 'ion-modal .review-row, ion-modal h2');
+          await page.screenshot({ path: `/tmp/polish-review-${locale}-${colorScheme}.png` });
         });
-      }
-    });
+
+        for (const darkBoard of [false, true]) {
+          test(`the statistics fit and read well on the ${darkBoard ? 'dark' : 'light'} board`, async ({
+            page,
+          }) => {
+            // The board style picked, so that it holds in the dark theme too.
+            await insightGame(page, t, { row_cnt: 3, darkBoard, darkBoardChosen: true });
+            await checkRowOf(page, t, 1, [t.red, t.red, t.red, t.red]);
+            await checkRowOf(page, t, 2, [t.green, t.green, t.green, t.green]);
+            await winPanel(page).getByRole('button', { name: t.mainMenu }).click();
+            await expect(
+              startScreen(page).getByRole('button', { name: t.highscores }),
+            ).toBeVisible();
+            await tapOpeningModal(
+              page,
+              startScreen(page).getByRole('button', { name: t.highscores }),
+            );
+            const stats = page.locator('ion-modal app-statistics-panel');
+            await expect(stats.getByRole('listitem')).toHaveCount(3);
+            await stats.getByRole('button', { name: words.reset }).scrollIntoViewIfNeeded();
+            await expectNoSeriousA11yIssues(page);
+            await expectFits(page, 'ion-modal ion-content', 'ion-modal app-statistics-panel *');
+            const [reset] = await boxes(stats.getByRole('button', { name: words.reset }));
+            expect(reset.height).toBeGreaterThanOrEqual(44);
+            expect(reset.width).toBeGreaterThanOrEqual(44);
+            // Bars stand out 3:1 from their track, and the chart's figures read 4.5:1.
+            const contrast = await stats.evaluate((panel) => {
+              const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+              const lum = (c: string) => {
+                const [r, g, b] = rgb(c).map((v) => {
+                  const s = v / 255;
+                  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+                });
+                return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+              };
+              const ratio = (a: string, b: string) => {
+                const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+                return (hi + 0.05) / (lo + 0.05);
+              };
+              const bg = (el: Element) => getComputedStyle(el).backgroundColor;
+              const bar = panel.querySelector('.bar:not(.none)')!;
+              const track = panel.querySelector('.bar-track')!;
+              const surface = panel.querySelector('.stats')!;
+              const count = panel.querySelector('.bar-count')!;
+              return {
+                bar: ratio(bg(bar), bg(track)),
+                text: ratio(getComputedStyle(count).color, bg(surface)),
+              };
+            });
+            expect(contrast.bar).toBeGreaterThanOrEqual(3);
+            expect(contrast.text).toBeGreaterThanOrEqual(4.5);
+            await page.screenshot({
+              path: `/tmp/polish-stats-${locale}-${colorScheme}-${darkBoard ? 'dark' : 'light'}.png`,
+              fullPage: true,
+            });
+
+            await tapOpening(page, stats.getByRole('button', { name: words.reset }), 'alert');
+            await expectNoSeriousA11yIssues(page);
+            await alert(page).getByRole('button', { name: words.cancel }).click();
+            await expect(alert(page)).toHaveCount(0);
+          });
+        }
+      });
+    }
   }
 
   test('the settings bottom with both new switches on', async ({ page }) => {
