@@ -8,7 +8,6 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { NativeAudio } from '@capacitor-community/native-audio';
 import { DevicePort, StoredValue } from './device-port';
-import { downloadFile } from './download';
 
 /** Plugins reject with Error objects or, in native-audio's case, plain strings; neither may escape. */
 function swallow(what: string): (reason: unknown) => void {
@@ -158,7 +157,7 @@ export class CapacitorDevice implements DevicePort {
 
   // The two plugins arrive with the first export, not with the app.
   async exportFile(name: string, text: string, mimeType: string): Promise<boolean> {
-    if (this.web) return downloadFile(name, text, mimeType);
+    if (this.web) return (await import('./download')).downloadFile(name, text, mimeType);
     try {
       const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([
         import('@capacitor/filesystem'),

@@ -1,5 +1,4 @@
 import { DevicePort, StoredValue } from './device-port';
-import { downloadFile } from './download';
 
 /** Browser preview: no native services; settings live in the game service's memory only. */
 export class PreviewDevice implements DevicePort {
@@ -40,7 +39,8 @@ export class PreviewDevice implements DevicePort {
   openExternal(url: string): void {
     window.open(url, '_blank', 'noopener');
   }
-  exportFile(name: string, text: string, mimeType: string): Promise<boolean> {
-    return Promise.resolve(downloadFile(name, text, mimeType));
+  // Fetched with the first export, not with the app.
+  async exportFile(name: string, text: string, mimeType: string): Promise<boolean> {
+    return (await import('./download')).downloadFile(name, text, mimeType);
   }
 }
