@@ -70,21 +70,21 @@ export function canonical(value: unknown): string {
 }
 
 /**
- * A single stored value (a setting, a marker). Nothing stored, or nothing usable: the file's
- * value is added. A different usable value is only replaced when the player agrees. An empty
- * `kind` is not counted.
+ * A single stored value (a setting, a marker). With nothing stored the file's value is added; a
+ * different stored value, usable or not, is only replaced when the player agrees. An empty `kind`
+ * is not counted.
  */
 export function oneValue(kind: string, read: (stored: unknown) => unknown): MergeRule {
   return (stored, incoming) => {
     const merge = nothing();
     const value = read(incoming);
     if (value === undefined) return { ...merge, skipped: 1 };
-    const own = stored === '' ? undefined : read(stored);
-    if (own === undefined) {
+    if (stored === '') {
       if (kind) merge.added[kind] = 1;
       return { ...merge, kept: incoming, taken: incoming };
     }
-    if (canonical(own) === canonical(value)) return merge;
+    const own = read(stored);
+    if (own !== undefined && canonical(own) === canonical(value)) return merge;
     if (kind) merge.differing[kind] = 1;
     return { ...merge, taken: incoming };
   };
