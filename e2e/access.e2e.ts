@@ -105,169 +105,181 @@ async function closeModal(page: Page) {
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
+/** The phone's light or dark preference, which the default theme follows. */
+const SCHEMES = ['light', 'dark'] as const;
+
 test.describe('axe finds nothing serious', () => {
   for (const [locale, t] of Object.entries(TEXTS)) {
-    test.describe(locale, () => {
-      test.use({ locale });
+    for (const colorScheme of SCHEMES) {
+      test.describe(`${locale}, ${colorScheme} theme`, () => {
+        test.use({ locale, colorScheme });
 
-      test('on every screen and overlay of a game', async ({ page }) => {
-        test.setTimeout(120_000);
-        await page.addInitScript(() => (Math.random = () => 0));
-        // A first start on a device shows the introduction.
-        await page.goto('/?device');
-        await expect(page.locator('app-introduction .swiper-slide-active')).toBeVisible();
-        await expectNoSeriousA11yIssues(page);
-        await page
-          .locator('app-introduction .swiper-slide-active')
-          .getByRole('button', { name: t.skip })
-          .click();
-        await expect(startScreen(page).getByRole('button', { name: t.newGame })).toBeVisible();
-        await expectNoSeriousA11yIssues(page);
-
-        // The duel's secret screen, then back.
-        const start = startScreen(page);
-        await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
-        await expectNoSeriousA11yIssues(page);
-        await popover(page).getByRole('button', { name: t.duel }).click();
-        await popover(page).getByRole('button', { name: t.oneDuel }).click();
-        await expect(secretScreen(page).locator('app-pin')).toHaveCount(4);
-        await expectNoSeriousA11yIssues(page);
-        await secretScreen(page).locator('ion-back-button').click();
-        await expect(secretScreen(page)).toHaveCount(0);
-
-        // A computer game: empty board, colour choice, a refused row, scoring help.
-        await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
-        await popover(page).getByRole('button', { name: 'Computer' }).click();
-        await expect(guess(page, t, 1, 1, t.empty)).toBeVisible();
-        await expect(popover(page)).toHaveCount(0);
-        await expectNoSeriousA11yIssues(page);
-        await tapOpening(page, guess(page, t, 1, 1, t.empty), 'popover');
-        await expectNoSeriousA11yIssues(page);
-        await popover(page).getByRole('button', { name: t.red, exact: true }).click();
-        await expect(popover(page)).toHaveCount(0);
-        await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'alert');
-        await expectNoSeriousA11yIssues(page);
-        await closeAlert(page);
-        await tapOpening(page, board(page).locator('.score-block').first(), 'popover');
-        await expectNoSeriousA11yIssues(page);
-        await popover(page)
-          .locator('ion-backdrop')
-          .click({ position: { x: 5, y: 5 } });
-        await expect(popover(page)).toHaveCount(0);
-
-        // Mid-game: one scored row, the undo warning, the pause menu and its mode choice.
-        for (const hole of [2, 3, 4]) await chooseColor(page, t, 1, hole, t.red);
-        await board(page).getByRole('button', { name: t.checkRow }).click();
-        await expect(board(page).locator('.moves ion-label')).toHaveText(/^1\//);
-        await expectNoSeriousA11yIssues(page);
-        await tapOpening(page, board(page).locator('ion-footer ion-button').first(), 'alert');
-        await expectNoSeriousA11yIssues(page);
-        await closeAlert(page);
-        await tapOpening(
-          page,
-          board(page).locator('ion-header ion-buttons[slot="start"] ion-button'),
-          'popover',
-        );
-        await expectNoSeriousA11yIssues(page);
-        await popover(page).getByRole('button', { name: t.restart }).click();
-        await expect(popover(page).getByRole('button', { name: t.back })).toBeVisible();
-        await expectNoSeriousA11yIssues(page);
-        await popover(page).getByRole('button', { name: t.back }).click();
-        await popover(page).getByRole('button', { name: t.continue }).click();
-        await expect(popover(page)).toHaveCount(0);
-
-        // Help and settings over the board.
-        await tapOpeningModal(page, board(page).getByRole('button', { name: t.help }));
-        await expectNoSeriousA11yIssues(page);
-        await closeModal(page);
-        await tapOpeningModal(page, board(page).getByRole('button', { name: t.settings }));
-        await expectNoSeriousA11yIssues(page);
-        for (const select of ['language', 'colors', 'preset', 'board-style']) {
-          const control = settingsScreen(page).locator(`ion-select.${select}`);
-          await control.scrollIntoViewIfNeeded();
-          await tapOpening(page, control, 'alert');
+        test('on every screen and overlay of a game', async ({ page }) => {
+          test.setTimeout(120_000);
+          await page.addInitScript(() => (Math.random = () => 0));
+          // A first start on a device shows the introduction.
+          await page.goto('/?device');
+          await expect(page.locator('app-introduction .swiper-slide-active')).toBeVisible();
+          // The default theme follows the phone.
+          await expect(page.locator('html.ion-palette-dark')).toHaveCount(
+            colorScheme === 'dark' ? 1 : 0,
+          );
           await expectNoSeriousA11yIssues(page);
-          await alert(page).locator('button.alert-button').first().click();
+          await page
+            .locator('app-introduction .swiper-slide-active')
+            .getByRole('button', { name: t.skip })
+            .click();
+          await expect(startScreen(page).getByRole('button', { name: t.newGame })).toBeVisible();
+          await expectNoSeriousA11yIssues(page);
+
+          // The duel's secret screen, then back.
+          const start = startScreen(page);
+          await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
+          await expectNoSeriousA11yIssues(page);
+          await popover(page).getByRole('button', { name: t.duel }).click();
+          await popover(page).getByRole('button', { name: t.oneDuel }).click();
+          await expect(secretScreen(page).locator('app-pin')).toHaveCount(4);
+          await expectNoSeriousA11yIssues(page);
+          await secretScreen(page).locator('ion-back-button').click();
+          await expect(secretScreen(page)).toHaveCount(0);
+
+          // A computer game: empty board, colour choice, a refused row, scoring help.
+          await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
+          await popover(page).getByRole('button', { name: 'Computer' }).click();
+          await expect(guess(page, t, 1, 1, t.empty)).toBeVisible();
+          await expect(popover(page)).toHaveCount(0);
+          await expectNoSeriousA11yIssues(page);
+          await tapOpening(page, guess(page, t, 1, 1, t.empty), 'popover');
+          await expectNoSeriousA11yIssues(page);
+          await popover(page).getByRole('button', { name: t.red, exact: true }).click();
+          await expect(popover(page)).toHaveCount(0);
+          await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'alert');
+          await expectNoSeriousA11yIssues(page);
+          await closeAlert(page);
+          await tapOpening(page, board(page).locator('.score-block').first(), 'popover');
+          await expectNoSeriousA11yIssues(page);
+          await popover(page)
+            .locator('ion-backdrop')
+            .click({ position: { x: 5, y: 5 } });
+          await expect(popover(page)).toHaveCount(0);
+
+          // Mid-game: one scored row, the undo warning, the pause menu and its mode choice.
+          for (const hole of [2, 3, 4]) await chooseColor(page, t, 1, hole, t.red);
+          await board(page).getByRole('button', { name: t.checkRow }).click();
+          await expect(board(page).locator('.moves ion-label')).toHaveText(/^1\//);
+          await expectNoSeriousA11yIssues(page);
+          await tapOpening(page, board(page).locator('ion-footer ion-button').first(), 'alert');
+          await expectNoSeriousA11yIssues(page);
+          await closeAlert(page);
+          await tapOpening(
+            page,
+            board(page).locator('ion-header ion-buttons[slot="start"] ion-button'),
+            'popover',
+          );
+          await expectNoSeriousA11yIssues(page);
+          await popover(page).getByRole('button', { name: t.restart }).click();
+          await expect(popover(page).getByRole('button', { name: t.back })).toBeVisible();
+          await expectNoSeriousA11yIssues(page);
+          await popover(page).getByRole('button', { name: t.back }).click();
+          await popover(page).getByRole('button', { name: t.continue }).click();
+          await expect(popover(page)).toHaveCount(0);
+
+          // Help and settings over the board.
+          await tapOpeningModal(page, board(page).getByRole('button', { name: t.help }));
+          await expectNoSeriousA11yIssues(page);
+          await closeModal(page);
+          await tapOpeningModal(page, board(page).getByRole('button', { name: t.settings }));
+          await expectNoSeriousA11yIssues(page);
+          for (const select of ['language', 'colors', 'preset', 'theme', 'board-style']) {
+            const control = settingsScreen(page).locator(`ion-select.${select}`);
+            await control.scrollIntoViewIfNeeded();
+            await tapOpening(page, control, 'alert');
+            await expectNoSeriousA11yIssues(page);
+            await alert(page).locator('button.alert-button').first().click();
+            await expect(alert(page)).toHaveCount(0);
+          }
+          await settingsScreen(page).locator('ion-toggle.color-symbols').scrollIntoViewIfNeeded();
+          await expectNoSeriousA11yIssues(page);
+          await closeModal(page);
+
+          // The win, its highscore dialog, then the list.
+          for (const hole of [1, 2, 3, 4]) await chooseColor(page, t, 2, hole, t.green);
+          await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'popover');
+          await expect(winPanel(page)).toBeVisible();
+          await expectNoSeriousA11yIssues(page);
+          await tapOpening(
+            page,
+            winPanel(page).getByRole('button', { name: t.saveHighscore }),
+            'alert',
+          );
+          await expectNoSeriousA11yIssues(page);
+          await alert(page).locator('input').fill('Kim');
+          await alert(page).getByRole('button', { name: t.save, exact: true }).click();
           await expect(alert(page)).toHaveCount(0);
-        }
-        await settingsScreen(page).locator('ion-toggle.color-symbols').scrollIntoViewIfNeeded();
-        await expectNoSeriousA11yIssues(page);
-        await closeModal(page);
+          await winPanel(page).getByRole('button', { name: t.mainMenu }).click();
+          await expect(start.locator('.welcome')).toBeVisible();
+          await tapOpeningModal(page, start.getByRole('button', { name: t.highscores }));
+          await expect(page.locator('ion-modal')).toContainText('Kim');
+          await expectNoSeriousA11yIssues(page);
+          await closeModal(page);
 
-        // The win, its highscore dialog, then the list.
-        for (const hole of [1, 2, 3, 4]) await chooseColor(page, t, 2, hole, t.green);
-        await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'popover');
-        await expect(winPanel(page)).toBeVisible();
-        await expectNoSeriousA11yIssues(page);
-        await tapOpening(
-          page,
-          winPanel(page).getByRole('button', { name: t.saveHighscore }),
-          'alert',
-        );
-        await expectNoSeriousA11yIssues(page);
-        await alert(page).locator('input').fill('Kim');
-        await alert(page).getByRole('button', { name: t.save, exact: true }).click();
-        await expect(alert(page)).toHaveCount(0);
-        await winPanel(page).getByRole('button', { name: t.mainMenu }).click();
-        await expect(start.locator('.welcome')).toBeVisible();
-        await tapOpeningModal(page, start.getByRole('button', { name: t.highscores }));
-        await expect(page.locator('ion-modal')).toContainText('Kim');
-        await expectNoSeriousA11yIssues(page);
-        await closeModal(page);
-
-        // A game left with its save dialog, then the saved games.
-        await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
-        await popover(page).getByRole('button', { name: 'Computer' }).click();
-        await expect(popover(page)).toHaveCount(0);
-        await tapOpening(
-          page,
-          board(page).locator('ion-header ion-buttons[slot="start"] ion-button'),
-          'popover',
-        );
-        await tapOpening(page, popover(page).getByRole('button', { name: t.exit }), 'alert');
-        await expectNoSeriousA11yIssues(page);
-        await alert(page).locator('input').fill('Later');
-        await alert(page).getByRole('button', { name: t.yes }).click();
-        await expect(start.locator('.welcome')).toBeVisible();
-        await tapOpeningModal(page, start.getByRole('button', { name: t.continue }));
-        await expect(page.locator('ion-modal')).toContainText('Later');
-        await expectNoSeriousA11yIssues(page);
+          // A game left with its save dialog, then the saved games.
+          await tapOpening(page, start.getByRole('button', { name: t.newGame }), 'popover');
+          await popover(page).getByRole('button', { name: 'Computer' }).click();
+          await expect(popover(page)).toHaveCount(0);
+          await tapOpening(
+            page,
+            board(page).locator('ion-header ion-buttons[slot="start"] ion-button'),
+            'popover',
+          );
+          await tapOpening(page, popover(page).getByRole('button', { name: t.exit }), 'alert');
+          await expectNoSeriousA11yIssues(page);
+          await alert(page).locator('input').fill('Later');
+          await alert(page).getByRole('button', { name: t.yes }).click();
+          await expect(start.locator('.welcome')).toBeVisible();
+          await tapOpeningModal(page, start.getByRole('button', { name: t.continue }));
+          await expect(page.locator('ion-modal')).toContainText('Later');
+          await expectNoSeriousA11yIssues(page);
+        });
       });
-    });
+    }
   }
 
-  test('on the loss panel over a dark board', async ({ page }) => {
-    await page.addInitScript(() => (Math.random = () => 0));
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries({
-        already_started: true,
-        row_cnt: 1,
-        darkBoard: true,
-        emptyGuess: true,
-      })) {
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      }
+  for (const colorScheme of SCHEMES) {
+    test(`on the loss panel over a dark board, ${colorScheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.addInitScript(() => (Math.random = () => 0));
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        for (const [key, value] of Object.entries({
+          already_started: true,
+          row_cnt: 1,
+          darkBoard: true,
+          emptyGuess: true,
+        })) {
+          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+        }
+      });
+      await page.goto('/?device');
+      const t = TEXTS['en-US'];
+      await tapOpening(page, startScreen(page).getByRole('button', { name: t.newGame }), 'popover');
+      await popover(page).getByRole('button', { name: 'Computer' }).click();
+      await expect(popover(page)).toHaveCount(0);
+      await expectNoSeriousA11yIssues(page);
+      // With empty holes allowed, a wholly empty row is still refused.
+      await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'alert');
+      await expectNoSeriousA11yIssues(page);
+      await closeAlert(page);
+      await chooseColor(page, t, 1, 1, t.red);
+      await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'popover');
+      await expect(popover(page).locator('.panel.lost')).toBeVisible();
+      await expect(
+        popover(page).locator('.secret app-pin button.ion-color-pin_' + SECRET_COLOR),
+      ).toHaveCount(4);
+      await expectNoSeriousA11yIssues(page);
     });
-    await page.goto('/?device');
-    const t = TEXTS['en-US'];
-    await tapOpening(page, startScreen(page).getByRole('button', { name: t.newGame }), 'popover');
-    await popover(page).getByRole('button', { name: 'Computer' }).click();
-    await expect(popover(page)).toHaveCount(0);
-    await expectNoSeriousA11yIssues(page);
-    // With empty holes allowed, a wholly empty row is still refused.
-    await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'alert');
-    await expectNoSeriousA11yIssues(page);
-    await closeAlert(page);
-    await chooseColor(page, t, 1, 1, t.red);
-    await tapOpening(page, board(page).getByRole('button', { name: t.checkRow }), 'popover');
-    await expect(popover(page).locator('.panel.lost')).toBeVisible();
-    await expect(
-      popover(page).locator('.secret app-pin button.ion-color-pin_' + SECRET_COLOR),
-    ).toHaveCount(4);
-    await expectNoSeriousA11yIssues(page);
-  });
+  }
 });
 
 async function isFocused(target: Locator): Promise<boolean> {
@@ -830,96 +842,101 @@ test.describe('the insight features', () => {
 
   for (const [locale, t] of Object.entries(TEXTS)) {
     const words = INSIGHT[locale as keyof typeof INSIGHT];
-    test.describe(`${locale} at 320×568`, () => {
-      test.use({ locale, viewport: { width: 320, height: 568 } });
+    for (const colorScheme of SCHEMES) {
+      test.describe(`${locale} at 320×568, ${colorScheme} theme`, () => {
+        test.use({ locale, viewport: { width: 320, height: 568 }, colorScheme });
 
-      test('the review is a named dialog that fits, with a 44 px close button', async ({
-        page,
-      }) => {
-        await insightGame(page, t, {});
-        await checkRowOf(page, t, 1, [t.red, t.red, words.blue, words.blue]);
-        await checkRowOf(page, t, 2, [t.green, t.green, words.yellow, words.yellow]);
-        await checkRowOf(page, t, 3, [t.green, t.green, t.green, t.green]);
-        await tapOpeningModal(page, winPanel(page).getByRole('button', { name: words.review }));
-        // The dialog is the modal's inner wrapper; the screen itself is slotted into it.
-        await expect(page.getByRole('dialog', { name: words.review })).toBeVisible();
-        const dialog = page.locator('ion-modal');
-        await expect(dialog.locator('.path-line')).toHaveText(/^625 → 81 → 12 → 1$/);
-        await expect.poll(() => focusIsWithin(page, 'ion-modal')).toBe(true);
-        // Each row's guess reads as its colours, without a tab stop per pin.
-        const rows = dialog.getByRole('listitem');
-        await expect(rows).toHaveCount(3);
-        await expect(rows.first()).toContainText(`${t.red}, ${t.red}, `);
-        await expect(dialog.locator('app-pin button:not([inert] *)')).toHaveCount(0);
-        await expectNoSeriousA11yIssues(page);
-
-        const close = dialog.getByRole('button', { name: words.close });
-        const [box] = await boxes(close);
-        expect(box.width).toBeGreaterThanOrEqual(44);
-        expect(box.height).toBeGreaterThanOrEqual(44);
-        await expectFits(page, 'ion-modal ion-content', 'ion-modal .review-row, ion-modal h2');
-        await page.screenshot({ path: `/tmp/polish-review-${locale}.png` });
-      });
-
-      for (const darkBoard of [false, true]) {
-        test(`the statistics fit and read well on the ${darkBoard ? 'dark' : 'light'} board`, async ({
+        test('the review is a named dialog that fits, with a 44 px close button', async ({
           page,
         }) => {
-          await insightGame(page, t, { row_cnt: 3, darkBoard });
-          await checkRowOf(page, t, 1, [t.red, t.red, t.red, t.red]);
-          await checkRowOf(page, t, 2, [t.green, t.green, t.green, t.green]);
-          await winPanel(page).getByRole('button', { name: t.mainMenu }).click();
-          await expect(startScreen(page).getByRole('button', { name: t.highscores })).toBeVisible();
-          await tapOpeningModal(
-            page,
-            startScreen(page).getByRole('button', { name: t.highscores }),
-          );
-          const stats = page.locator('ion-modal app-statistics-panel');
-          await expect(stats.getByRole('listitem')).toHaveCount(3);
-          await stats.getByRole('button', { name: words.reset }).scrollIntoViewIfNeeded();
+          await insightGame(page, t, {});
+          await checkRowOf(page, t, 1, [t.red, t.red, words.blue, words.blue]);
+          await checkRowOf(page, t, 2, [t.green, t.green, words.yellow, words.yellow]);
+          await checkRowOf(page, t, 3, [t.green, t.green, t.green, t.green]);
+          await tapOpeningModal(page, winPanel(page).getByRole('button', { name: words.review }));
+          // The dialog is the modal's inner wrapper; the screen itself is slotted into it.
+          await expect(page.getByRole('dialog', { name: words.review })).toBeVisible();
+          const dialog = page.locator('ion-modal');
+          await expect(dialog.locator('.path-line')).toHaveText(/^625 → 81 → 12 → 1$/);
+          await expect.poll(() => focusIsWithin(page, 'ion-modal')).toBe(true);
+          // Each row's guess reads as its colours, without a tab stop per pin.
+          const rows = dialog.getByRole('listitem');
+          await expect(rows).toHaveCount(3);
+          await expect(rows.first()).toContainText(`${t.red}, ${t.red}, `);
+          await expect(dialog.locator('app-pin button:not([inert] *)')).toHaveCount(0);
           await expectNoSeriousA11yIssues(page);
-          await expectFits(page, 'ion-modal ion-content', 'ion-modal app-statistics-panel *');
-          const [reset] = await boxes(stats.getByRole('button', { name: words.reset }));
-          expect(reset.height).toBeGreaterThanOrEqual(44);
-          expect(reset.width).toBeGreaterThanOrEqual(44);
-          // Bars stand out 3:1 from their track, and the chart's figures read 4.5:1.
-          const contrast = await stats.evaluate((panel) => {
-            const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
-            const lum = (c: string) => {
-              const [r, g, b] = rgb(c).map((v) => {
-                const s = v / 255;
-                return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-              });
-              return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-            };
-            const ratio = (a: string, b: string) => {
-              const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-              return (hi + 0.05) / (lo + 0.05);
-            };
-            const bg = (el: Element) => getComputedStyle(el).backgroundColor;
-            const bar = panel.querySelector('.bar:not(.none)')!;
-            const track = panel.querySelector('.bar-track')!;
-            const surface = panel.querySelector('.stats')!;
-            const count = panel.querySelector('.bar-count')!;
-            return {
-              bar: ratio(bg(bar), bg(track)),
-              text: ratio(getComputedStyle(count).color, bg(surface)),
-            };
-          });
-          expect(contrast.bar).toBeGreaterThanOrEqual(3);
-          expect(contrast.text).toBeGreaterThanOrEqual(4.5);
-          await page.screenshot({
-            path: `/tmp/polish-stats-${locale}-${darkBoard ? 'dark' : 'light'}.png`,
-            fullPage: true,
-          });
 
-          await tapOpening(page, stats.getByRole('button', { name: words.reset }), 'alert');
-          await expectNoSeriousA11yIssues(page);
-          await alert(page).getByRole('button', { name: words.cancel }).click();
-          await expect(alert(page)).toHaveCount(0);
+          const close = dialog.getByRole('button', { name: words.close });
+          const [box] = await boxes(close);
+          expect(box.width).toBeGreaterThanOrEqual(44);
+          expect(box.height).toBeGreaterThanOrEqual(44);
+          await expectFits(page, 'ion-modal ion-content', 'ion-modal .review-row, ion-modal h2');
+          await page.screenshot({ path: `/tmp/polish-review-${locale}-${colorScheme}.png` });
         });
-      }
-    });
+
+        for (const darkBoard of [false, true]) {
+          test(`the statistics fit and read well on the ${darkBoard ? 'dark' : 'light'} board`, async ({
+            page,
+          }) => {
+            // The board style picked, so that it holds in the dark theme too.
+            await insightGame(page, t, { row_cnt: 3, darkBoard, darkBoardChosen: true });
+            await checkRowOf(page, t, 1, [t.red, t.red, t.red, t.red]);
+            await checkRowOf(page, t, 2, [t.green, t.green, t.green, t.green]);
+            await winPanel(page).getByRole('button', { name: t.mainMenu }).click();
+            await expect(
+              startScreen(page).getByRole('button', { name: t.highscores }),
+            ).toBeVisible();
+            await tapOpeningModal(
+              page,
+              startScreen(page).getByRole('button', { name: t.highscores }),
+            );
+            const stats = page.locator('ion-modal app-statistics-panel');
+            await expect(stats.getByRole('listitem')).toHaveCount(3);
+            await stats.getByRole('button', { name: words.reset }).scrollIntoViewIfNeeded();
+            await expectNoSeriousA11yIssues(page);
+            await expectFits(page, 'ion-modal ion-content', 'ion-modal app-statistics-panel *');
+            const [reset] = await boxes(stats.getByRole('button', { name: words.reset }));
+            expect(reset.height).toBeGreaterThanOrEqual(44);
+            expect(reset.width).toBeGreaterThanOrEqual(44);
+            // Bars stand out 3:1 from their track, and the chart's figures read 4.5:1.
+            const contrast = await stats.evaluate((panel) => {
+              const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+              const lum = (c: string) => {
+                const [r, g, b] = rgb(c).map((v) => {
+                  const s = v / 255;
+                  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+                });
+                return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+              };
+              const ratio = (a: string, b: string) => {
+                const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+                return (hi + 0.05) / (lo + 0.05);
+              };
+              const bg = (el: Element) => getComputedStyle(el).backgroundColor;
+              const bar = panel.querySelector('.bar:not(.none)')!;
+              const track = panel.querySelector('.bar-track')!;
+              const surface = panel.querySelector('.stats')!;
+              const count = panel.querySelector('.bar-count')!;
+              return {
+                bar: ratio(bg(bar), bg(track)),
+                text: ratio(getComputedStyle(count).color, bg(surface)),
+              };
+            });
+            expect(contrast.bar).toBeGreaterThanOrEqual(3);
+            expect(contrast.text).toBeGreaterThanOrEqual(4.5);
+            await page.screenshot({
+              path: `/tmp/polish-stats-${locale}-${colorScheme}-${darkBoard ? 'dark' : 'light'}.png`,
+              fullPage: true,
+            });
+
+            await tapOpening(page, stats.getByRole('button', { name: words.reset }), 'alert');
+            await expectNoSeriousA11yIssues(page);
+            await alert(page).getByRole('button', { name: words.cancel }).click();
+            await expect(alert(page)).toHaveCount(0);
+          });
+        }
+      });
+    }
   }
 
   test('the settings bottom with both new switches on', async ({ page }) => {

@@ -239,7 +239,12 @@ test.describe('the settings screen', () => {
   test('opened from the start screen shows neither Save nor the restart note', async ({ page }) => {
     await page.goto('/');
     const s = await openSettings(page);
-    await expect(s.locator('ion-item-divider')).toHaveText(['General', 'Game rules', 'Appearance']);
+    await expect(s.locator('ion-item-divider')).toHaveText([
+      'General',
+      'Game rules',
+      'Appearance',
+      'Your records',
+    ]);
     await drag(page, s, 'rows', 12, 1, 20);
     await expect(s.getByRole('button', { name: 'Save' })).toHaveCount(0);
     await expect(s.getByText('(Restart required)')).toHaveCount(0);
@@ -260,10 +265,12 @@ test.describe('the settings screen', () => {
       'Allgemein',
       'Spielregeln',
       'Darstellung',
+      'Deine Daten',
     ]);
     await expect(selectText(s, 'colors')).toHaveText('grün, rot, blau, gelb, pink, türkis');
     await expect(selectText(s, 'preset')).toHaveText('Frühling (6 Farben)');
     await expect(selectText(s, 'board-style')).toHaveText('hell');
+    await expect(selectText(s, 'theme')).toHaveText('System');
     await expect(selectText(s, 'language')).toHaveText('Deutsch');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/settings-de.png` });
 

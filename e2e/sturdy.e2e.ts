@@ -454,29 +454,31 @@ test.describe('the list screens', () => {
     });
   }
 
-  test.describe('in German', () => {
-    test.use({ locale: 'de-DE' });
-    for (const l of LISTS) {
-      test(`${l.list}: rows read in German, and axe finds nothing serious, also when empty`, async ({
-        page,
-      }) => {
-        await openApp(page, { stored: { [l.key]: l.stored } });
-        await openModalFromStart(page, l.buttonDe);
-        const rows = listScreen(page).locator(l.item);
-        await expect(rows.first()).toMatchAriaSnapshot(`
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`in German, ${colorScheme} theme`, () => {
+      test.use({ locale: 'de-DE', colorScheme });
+      for (const l of LISTS) {
+        test(`${l.list}: rows read in German, and axe finds nothing serious, also when empty`, async ({
+          page,
+        }) => {
+          await openApp(page, { stored: { [l.key]: l.stored } });
+          await openModalFromStart(page, l.buttonDe);
+          const rows = listScreen(page).locator(l.item);
+          await expect(rows.first()).toMatchAriaSnapshot(`
           - listitem:
             - text: "${l.firstDe}"
         `);
-        expect(await seriousAxeFaults(page)).toEqual([]);
-        for (let left = 2; left > 0; left--) {
-          await longPress(page, rows.first(), 24);
-          await alert(page).getByRole('button', { name: 'OK' }).click();
-          await expect(rows).toHaveCount(left - 1);
-          await expect(alert(page)).toHaveCount(0);
-        }
-        await expect(listScreen(page).locator('ion-item.empty')).toBeVisible();
-        expect(await seriousAxeFaults(page)).toEqual([]);
-      });
-    }
-  });
+          expect(await seriousAxeFaults(page)).toEqual([]);
+          for (let left = 2; left > 0; left--) {
+            await longPress(page, rows.first(), 24);
+            await alert(page).getByRole('button', { name: 'OK' }).click();
+            await expect(rows).toHaveCount(left - 1);
+            await expect(alert(page)).toHaveCount(0);
+          }
+          await expect(listScreen(page).locator('ion-item.empty')).toBeVisible();
+          expect(await seriousAxeFaults(page)).toEqual([]);
+        });
+      }
+    });
+  }
 });

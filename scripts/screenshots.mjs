@@ -321,6 +321,30 @@ try {
   await shoot(guessing, 'phone-guesses');
   await phoneGame.close();
 
+  // The board in the dark theme, which the phone asks for: the same game as above.
+  const night = await browser.newContext({ ...phone, locale: 'en-US', colorScheme: 'dark' });
+  await night.addInitScript(() => {
+    if (!localStorage.getItem('CapacitorStorage.already_started')) {
+      localStorage.setItem('CapacitorStorage.already_started', 'true');
+    }
+  });
+  const dark = await night.newPage();
+  await dark.goto(`${base}?device`);
+  await expect(dark.locator('html.ion-palette-dark')).toHaveCount(1);
+  await active(dark, 'app-start').getByRole('button', { name: 'New Game' }).click();
+  await dark.evaluate(() => {
+    const draws = [0.3, 0.5, 0.7, 0.1];
+    const random = Math.random;
+    Math.random = () => draws.shift() ?? random();
+  });
+  await popover(dark).getByRole('button', { name: 'Computer' }).click();
+  await expect(active(dark, 'app-main').locator('.row-block').first()).toBeVisible();
+  await playRow(dark, 0, ['green', 'red', 'pink', 'yellow']);
+  await playRow(dark, 1, ['red', 'green', 'yellow', 'blue']);
+  await playRow(dark, 2, ['red', 'yellow', 'blue', 'green']);
+  await shoot(dark, 'board-dark');
+  await night.close();
+
   // The very first start on a device shows the introduction.
   const first = await browser.newContext({ ...phone, locale: 'de-DE' });
   const intro = await first.newPage();

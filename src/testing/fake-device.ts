@@ -12,7 +12,6 @@ export class FakeDevice implements DevicePort {
   readonly ready = () => this.preview.ready();
   readonly onBackButton = () => this.preview.onBackButton();
   readonly onBackground = () => this.preview.onBackground();
-  readonly setStatusBarColor = () => this.preview.setStatusBarColor();
   readonly hideSplash = () => this.preview.hideSplash();
   readonly minimize = () => this.preview.minimize();
   readonly lockPortrait = () => this.preview.lockPortrait();
@@ -65,6 +64,11 @@ export class FakeDevice implements DevicePort {
     this.put(key, value);
     return Promise.resolve(true);
   }
+  prefRemove(key: string): Promise<boolean> {
+    if (this.failingWrites.has(key)) return Promise.resolve(false);
+    this.store.delete(key);
+    return Promise.resolve(true);
+  }
   preloadSound(id: string): Promise<void> {
     this.preloaded.push(id);
     return Promise.resolve();
@@ -80,6 +84,17 @@ export class FakeDevice implements DevicePort {
   }
   languageTag(): Promise<string> {
     return Promise.resolve(this.language);
+  }
+  /** The status bar's colours, in the order they were set. */
+  readonly statusBar: string[] = [];
+  setStatusBarColor(color: string): void {
+    this.statusBar.push(color);
+  }
+  /** Files handed out through exportFile. */
+  readonly exported: { name: string; text: string; mimeType: string }[] = [];
+  exportFile(name: string, text: string, mimeType: string): Promise<boolean> {
+    this.exported.push({ name, text, mimeType });
+    return Promise.resolve(true);
   }
   openExternal(url: string): void {
     this.opened.push(url);

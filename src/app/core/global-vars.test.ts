@@ -116,6 +116,8 @@ describe('settings store', () => {
       pin_cnt: 4,
       highscores: [],
       savedGames: [],
+      theme: 'system',
+      darkBoardChosen: false,
     });
     expect(gv.get_currentEditRow()).toBe(0);
     for (let r = 0; r < gv.maxRowCnt; r++) {

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Injector, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, Injector, computed, inject, signal } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../platform/device-port';
@@ -18,9 +18,10 @@ import { MessageAlert } from './message-alert';
 import { PreferenceStore } from './preference-store';
 import { Board, HighscoreRecord, SavedGameRecord } from './records';
 import { RandomSource, convertSecondsToTimeString, defaultSaveName, deviceLanguage } from './rules';
-import { Settings } from './settings';
+import { SettingKey, Settings } from './settings';
 import { StoredList } from './stored-list';
 import { MAX_PIN_CNT, MAX_ROW_CNT, isHighscoreRecord, isSavedGameRecord } from './stored-values';
+import { Theme, isDarkBoard, isDarkTheme } from './theme';
 
 export { SOUND_ASSETS, type SoundId } from './cues';
 
@@ -90,7 +91,13 @@ export class GlobalVars {
 
   constructor() {
     const lists = [this.load_highscores([]), this.load_savedGames([])];
-    const settings = [this.load_sound(true), this.load_vibration(true), this.load_sameColor(true)];
+    const settings = [
+      this.load_sound(true),
+      this.load_vibration(true),
+      this.load_sameColor(true),
+      this.load_theme('system'),
+      this.load_darkBoardChosen(false),
+    ];
     this.translate.setFallbackLang('en');
     const board = this.initBoard(true);
     this.cues.preloadAll();
@@ -352,9 +359,12 @@ export class GlobalVars {
   load_var(key: string): Promise<unknown> {
     return this.store.load_var(key);
   }
-  /** Writes and answers whether the value is kept (in preview, memory is the store). */
+  /** Writes and answers whether the store has taken the value (in preview, the memory has). */
   keep_var(key: string, value: unknown): Promise<boolean> {
     return this.store.keep(key, value);
+  }
+  remove_var(key: string): Promise<boolean> {
+    return this.store.remove(key);
   }
 
   // ---- settings ----------------------------------------------------------------------------
@@ -416,6 +426,42 @@ export class GlobalVars {
   set_showCodesLeft = (v: boolean): Promise<true> => this.settings.set('showCodesLeft', v);
   load_showCodesLeft = (fallback: boolean): Promise<true> =>
     this.settings.load('showCodesLeft', fallback);
+
+  get_theme = (): Theme => this.settings.get('theme');
+  set_theme = (v: Theme): Promise<true> => this.settings.set('theme', v);
+  load_theme = (fallback: Theme): Promise<true> => this.settings.load('theme', fallback);
+
+  get_darkBoardChosen = (): boolean => this.settings.get('darkBoardChosen');
+  set_darkBoardChosen = (v: boolean): Promise<true> => this.settings.set('darkBoardChosen', v);
+  load_darkBoardChosen = (fallback: boolean): Promise<true> =>
+    this.settings.load('darkBoardChosen', fallback);
+
+  /** The phone's own preference for a dark look; the shell keeps it up to date. */
+  readonly systemDark = signal(false);
+  /** Whether the dark look is on now. */
+  readonly darkTheme = computed(() => isDarkTheme(this.get_theme(), this.systemDark()));
+  /** Whether the board is drawn dark: the player's board style, or the theme's until one is picked. */
+  readonly boardIsDark = computed(() =>
+    isDarkBoard(this.darkTheme(), this.get_darkBoard(), this.get_darkBoardChosen()),
+  );
+  /** The player picks a board style: from now on it holds in either theme. */
+  choose_darkBoard(v: boolean): Promise<true> {
+    void this.set_darkBoardChosen(true);
+    return this.set_darkBoard(v);
+  }
+
+  /** Every stored setting's key. */
+  settingKeys(): SettingKey[] {
+    return this.settings.keys();
+  }
+  /** A stored setting's usable value, as its loader would read it, or undefined. */
+  readSetting(key: SettingKey, stored: unknown): unknown {
+    return this.settings.read(key, stored);
+  }
+  /** Loads a setting again from the store, after something else has written it. */
+  reloadSetting(key: SettingKey): Promise<true> {
+    return this.settings.load(key);
+  }
 
   // ---- clock and status --------------------------------------------------------------------
 

@@ -26,6 +26,14 @@ export class StatisticsStore {
     this.loaded = this.load();
   }
 
+  /** Reads the statistics again, after an import has written them. */
+  async reload(): Promise<void> {
+    await this.loaded;
+    const stored = await this.gv.load_var(STATISTICS_KEY);
+    const usable = readStatistics(stored);
+    if (usable) this.statistics.set(usable);
+  }
+
   private async load(): Promise<void> {
     const stored = await this.gv.load_var(STATISTICS_KEY);
     if (stored === '' || stored === undefined) return;

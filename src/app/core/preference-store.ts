@@ -62,6 +62,18 @@ export class PreferenceStore {
     return this.device.native ? write : Promise.resolve(true);
   }
 
+  /** Removes a key; answers whether the store no longer holds it. */
+  async remove(key: string): Promise<boolean> {
+    this.virtualAppPreferences.delete(key);
+    if (!this.device.native) return true;
+    const removal = this.device.prefRemove(key).catch((reason: unknown) => {
+      console.warn(`[store] removing "${key}" failed:`, reason);
+      return false;
+    });
+    this.after(key, removal);
+    return removal;
+  }
+
   /** Writes in the background; callers go on at once. */
   write(key: string, value: unknown): Promise<true> {
     void this.save_var(key, value);
@@ -79,12 +91,16 @@ export class PreferenceStore {
     return run;
   }
 
-  /** Reads a setting, falls back to the default for nothing stored or an unusable value, and sets it. */
+  /**
+   * Reads a setting, falls back to the default for nothing stored or an unusable value, and sets
+   * it. With `keepAside` an unusable value is first kept under `<key>_unreadable`, as it was.
+   */
   loadSetting<T>(
     key: string,
     fallback: T,
     read: (stored: unknown) => T | undefined,
     set: (value: T) => unknown,
+    keepAside = false,
   ): Promise<true> {
     return this.serialLoad(key, async () => {
       const stored = await this.load_var(key);
@@ -95,6 +111,7 @@ export class PreferenceStore {
           console.warn(
             `[settings] stored "${key}" cannot be used: ${printable(stored)}; taking the default`,
           );
+          if (keepAside && stored !== undefined) await this.keep(`${key}_unreadable`, stored);
         } else {
           value = usable;
         }

@@ -3,6 +3,7 @@ import { BoardState, DeepReadonly } from './board-state';
 import { DEFAULT_COLORS, GameMode, Language, PinColor } from './enums';
 import { PreferenceStore } from './preference-store';
 import { Board } from './records';
+import { Theme, readTheme } from './theme';
 import {
   readBoolean,
   readColorList,
@@ -22,6 +23,11 @@ export interface Setting<T> {
   readonly apply: (value: T) => void;
   /** The stored form, when it is not the value itself. */
   readonly stored?: (value: T) => unknown;
+  /**
+   * A value it cannot read is kept aside under `<key>_unreadable` before the default replaces it
+   * (the keys added after the first release; the older ones keep their way).
+   */
+  readonly keepAside?: true;
 }
 
 /** A setting held by the service itself. */
@@ -119,6 +125,9 @@ function settingsTable(board: BoardState) {
     ),
     colorSymbols: flag(false),
     showCodesLeft: flag(false),
+    theme: { ...own<Theme>('system', readTheme), keepAside: true as const },
+    /** Set once the player has picked a board style; until then the theme picks the board. */
+    darkBoardChosen: { ...flag(false), keepAside: true as const },
   };
 }
 
@@ -155,9 +164,23 @@ export class Settings {
   /** Loads the stored value, or sets and stores the fallback when none is usable. */
   load<K extends SettingKey>(key: K, fallback?: SettingValue<K>): Promise<true> {
     const entry = this.entry(key);
-    return this.store.loadSetting(key, fallback ?? entry.fallback, entry.read, (v) =>
-      this.set(key, v),
+    return this.store.loadSetting(
+      key,
+      fallback ?? entry.fallback,
+      entry.read,
+      (v) => this.set(key, v),
+      entry.keepAside,
     );
+  }
+
+  /** Every stored setting's key. */
+  keys(): SettingKey[] {
+    return Object.keys(this.table) as SettingKey[];
+  }
+
+  /** The usable value of a stored setting, as its loader reads it, or undefined. */
+  read(key: SettingKey, stored: unknown): unknown {
+    return this.entry(key).read(stored);
   }
 
   private entry<K extends SettingKey>(key: K): Setting<SettingValue<K>> {

@@ -1,3 +1,4 @@
+import { Filesystem } from '@capacitor/filesystem';
 import { Haptics } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { StatusBar } from '@capacitor/status-bar';
@@ -8,8 +9,18 @@ import { CapacitorDevice } from './capacitor-device';
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'android' } }));
 vi.mock('@capacitor/haptics', () => ({ Haptics: { vibrate: vi.fn(() => Promise.resolve()) } }));
 vi.mock('@capacitor/preferences', () => ({
-  Preferences: { get: vi.fn(), set: vi.fn(() => Promise.resolve()) },
+  Preferences: {
+    get: vi.fn(),
+    set: vi.fn(() => Promise.resolve()),
+    remove: vi.fn(() => Promise.resolve()),
+  },
 }));
+vi.mock('@capacitor/filesystem', () => ({
+  Filesystem: { writeFile: vi.fn(() => Promise.resolve({ uri: 'file:///cache/records.json' })) },
+  Directory: { Cache: 'CACHE' },
+  Encoding: { UTF8: 'utf8' },
+}));
+vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn(() => Promise.resolve({})) } }));
 vi.mock('@capacitor/status-bar', () => ({
   StatusBar: { setBackgroundColor: vi.fn(() => Promise.resolve()) },
 }));
@@ -155,6 +166,35 @@ describe('CapacitorDevice', () => {
   ])('reads a stored $stored as $answer', async ({ stored, answer }) => {
     vi.mocked(Preferences.get).mockResolvedValueOnce({ value: stored });
     expect(await new CapacitorDevice().prefGet('k')).toEqual(answer);
+  });
+
+  it('hands a file out through the cache and the share sheet, and answers whether it got out', async () => {
+    const device = new CapacitorDevice();
+    expect(await device.exportFile('records.json', '{"app":"pegwise"}', 'application/json')).toBe(
+      true,
+    );
+    expect(Filesystem.writeFile).toHaveBeenCalledWith({
+      path: 'records.json',
+      data: '{"app":"pegwise"}',
+      directory: 'CACHE',
+      encoding: 'utf8',
+    });
+    expect(Share.share).toHaveBeenCalledWith({
+      title: 'records.json',
+      files: ['file:///cache/records.json'],
+    });
+    // The player closing the share sheet without a choice, as the plugin reports it.
+    vi.mocked(Share.share).mockRejectedValueOnce(new Error('Share canceled'));
+    expect(await device.exportFile('records.json', '{}', 'application/json')).toBe(false);
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('removes a key, and answers false when the store refuses', async () => {
+    const device = new CapacitorDevice();
+    expect(await device.prefRemove('highscores')).toBe(true);
+    expect(Preferences.remove).toHaveBeenCalledWith({ key: 'highscores' });
+    vi.mocked(Preferences.remove).mockRejectedValueOnce(new Error('disk'));
+    expect(await device.prefRemove('highscores')).toBe(false);
   });
 });
 

@@ -53,6 +53,16 @@ export class CapacitorDevice implements DevicePort {
     }
   }
 
+  async prefRemove(key: string): Promise<boolean> {
+    try {
+      await Preferences.remove({ key });
+      return true;
+    } catch (reason) {
+      swallow(`removing "${key}"`)(reason);
+      return false;
+    }
+  }
+
   preloadSound(id: string, assetPath: string): Promise<void> {
     // The web plugin prefixes relative paths with its own folder, so hand it a full URL; on a
     // device the plugin reads from the app package, where the web build lies under public/.
@@ -157,6 +167,28 @@ export class CapacitorDevice implements DevicePort {
       if (isShareCancel(reason)) return 'cancelled';
       swallow('sharing')(reason);
       return 'unavailable';
+    }
+  }
+
+  // The two plugins arrive with the first export, not with the app.
+  async exportFile(name: string, text: string, mimeType: string): Promise<boolean> {
+    if (this.web) return (await import('./download')).downloadFile(name, text, mimeType);
+    try {
+      const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([
+        import('@capacitor/filesystem'),
+        import('@capacitor/share'),
+      ]);
+      const { uri } = await Filesystem.writeFile({
+        path: name,
+        data: text,
+        directory: Directory.Cache,
+        encoding: Encoding.UTF8,
+      });
+      await Share.share({ title: name, files: [uri] });
+      return true;
+    } catch (reason) {
+      swallow('sharing the file')(reason);
+      return false;
     }
   }
 }

@@ -17,6 +17,8 @@ export interface DevicePort {
   prefGet(key: string): Promise<StoredValue>;
   /** Resolves with true once written; rejects never (a failure resolves with false). */
   prefSet(key: string, value: unknown): Promise<boolean>;
+  /** Resolves with true once the key holds nothing; rejects never. */
+  prefRemove(key: string): Promise<boolean>;
 
   /** `assetPath` is relative to the app root, e.g. "assets/sound/plop.wav". */
   preloadSound(id: string, assetPath: string): Promise<void>;
@@ -41,6 +43,11 @@ export interface DevicePort {
   openExternal(url: string): void;
   /** Offers a text to the platform's share sheet; 'unavailable' where there is none. */
   share(text: string): Promise<ShareOutcome>;
+  /**
+   * Hands a text file to the player: on a device written to the cache and offered through the
+   * share sheet, in a browser downloaded. Resolves with false when it did not get out; rejects never.
+   */
+  exportFile(name: string, text: string, mimeType: string): Promise<boolean>;
 }
 
 /** How an offer to share ended; a share the player cancels is not a failure. */

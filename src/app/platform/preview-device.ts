@@ -13,6 +13,9 @@ export class PreviewDevice implements DevicePort {
   prefSet(): Promise<boolean> {
     return Promise.resolve(false);
   }
+  prefRemove(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
   preloadSound(): Promise<void> {
     return Promise.resolve();
   }
@@ -47,5 +50,10 @@ export class PreviewDevice implements DevicePort {
       console.warn('[device] sharing failed:', reason);
       return 'unavailable';
     }
+  }
+
+  // Fetched with the first export, not with the app.
+  async exportFile(name: string, text: string, mimeType: string): Promise<boolean> {
+    return (await import('./download')).downloadFile(name, text, mimeType);
   }
 }

@@ -9,8 +9,7 @@ import { AppRoot } from './app-root';
 import { Navigation } from './navigation';
 
 /** The shell at launch over a device whose store holds `stored`; answers what it felt and heard. */
-async function launch(stored: Record<string, unknown>) {
-  const device = new FakeDevice();
+async function launch(stored: Record<string, unknown>, device = new FakeDevice()) {
   for (const [key, value] of Object.entries({ already_started: true, ...stored })) {
     device.put(key, value);
   }
@@ -51,4 +50,31 @@ describe('the start cue', () => {
       expect(await launch(stored)).toEqual(given);
     },
   );
+});
+
+describe('the look', () => {
+  const meta = (name: string) => {
+    const element = document.createElement('meta');
+    element.name = name;
+    document.head.append(element);
+    return element;
+  };
+
+  it('puts the dark theme on the page, the theme colour and the status bar, and follows changes', async () => {
+    const themeColor = meta('theme-color');
+    const device = new FakeDevice();
+    const bar = device.statusBar;
+    await launch({ theme: 'dark' }, device);
+    const html = document.documentElement;
+    expect(html.classList.contains('ion-palette-dark')).toBe(true);
+    expect(themeColor.content).toBe('#1f1f1f');
+    expect(bar.at(-1)).toBe('#1f1f1f');
+
+    await TestBed.inject(GlobalVars).set_theme('light');
+    TestBed.tick();
+    expect(html.classList.contains('ion-palette-dark')).toBe(false);
+    expect(themeColor.content).toBe('#27740c');
+    expect(bar.at(-1)).toBe('#27740c');
+    themeColor.remove();
+  });
 });

@@ -12,7 +12,8 @@ import { GlobalVars } from '../core/global-vars';
 import { DEVICE } from '../platform/device-port';
 import { handleBackButton } from './back-button';
 import { Navigation } from './navigation';
-import { THEME_COLOR } from './look';
+import { themeColor } from './look';
+import { installThemeLook } from './theme-look';
 import { installColorSymbolLook } from './color-symbol-look';
 import { installOverlayAccess } from './overlay-access';
 
@@ -33,6 +34,7 @@ export class AppRoot implements AfterViewInit {
     this.gv.registerNavigation({ isRootPage: () => this.nav.isRoot() });
     installOverlayAccess();
     installColorSymbolLook();
+    installThemeLook();
   }
 
   ngAfterViewInit(): void {
@@ -49,7 +51,7 @@ export class AppRoot implements AfterViewInit {
     void this.gv.isFirstStart().then((first) => {
       if (first) void this.nav.setRoot('introduction');
     });
-    this.device.setStatusBarColor(THEME_COLOR);
+    this.device.setStatusBarColor(themeColor(this.gv.darkTheme()));
     this.device.hideSplash();
   }
 }

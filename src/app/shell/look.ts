@@ -5,6 +5,13 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 
 export const THEME_COLOR = '#27740c';
 export const DARK_STATUS_BAR = '#000000';
+/** The bars' colour in the dark theme: Ionic's dark toolbar. */
+export const DARK_THEME_COLOR = '#1f1f1f';
+
+/** The status bar's and the browser's theme colour for the look in use. */
+export function themeColor(darkTheme: boolean): string {
+  return darkTheme ? DARK_THEME_COLOR : THEME_COLOR;
+}
 
 /** One mode everywhere; our own back-button rule replaces Ionic's. */
 const LOOK: IonicConfig & { useSetInputAPI: boolean } = {

@@ -19,7 +19,7 @@ import { summaryFor, totalsFor } from '../../core/statistics';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './statistics-panel.html',
   styleUrl: './statistics-panel.scss',
-  host: { '[class.dark]': 'gv.get_darkBoard()' },
+  host: { '[class.dark]': 'gv.boardIsDark()' },
 })
 export class StatisticsPanel {
   protected readonly gv = inject(GlobalVars);

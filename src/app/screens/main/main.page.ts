@@ -36,7 +36,7 @@ import { StatisticsStore } from '../../core/insight-store';
 import { fireworks } from '../../effects/fireworks';
 import { prefersReducedMotion } from '../../effects/reduced-motion';
 import { DEVICE } from '../../platform/device-port';
-import { DARK_STATUS_BAR, THEME_COLOR } from '../../shell/look';
+import { DARK_STATUS_BAR, themeColor } from '../../shell/look';
 import { Navigation } from '../../shell/navigation';
 import type { PopoverProps, ScreenName } from '../../shell/screens';
 import { CodesLeftBadge } from '../shared/insight/codes-left-badge';
@@ -176,7 +176,7 @@ export class MainPage implements OnInit {
 
   ionViewDidLeave(): void {
     void this.dailyStore.leave(this.daily);
-    if (this.device.native) this.device.setStatusBarColor(THEME_COLOR);
+    if (this.device.native) this.device.setStatusBarColor(themeColor(this.gv.darkTheme()));
   }
 
   backButtonAction(): void {
@@ -192,7 +192,9 @@ export class MainPage implements OnInit {
     setTimeout(() => {
       // Left meanwhile: the screen now showing owns the bar.
       if (!this.active()) return;
-      this.device.setStatusBarColor(this.gv.get_darkBoard() ? DARK_STATUS_BAR : THEME_COLOR);
+      this.device.setStatusBarColor(
+        this.gv.boardIsDark() ? DARK_STATUS_BAR : themeColor(this.gv.darkTheme()),
+      );
     }, STATUS_BAR_DELAY);
   }
 
@@ -389,7 +391,7 @@ export class MainPage implements OnInit {
     if (!this.active() || this.modalOpening || this.popoverBusy()) return;
     this.modalOpening = true;
     try {
-      if (this.device.native) this.device.setStatusBarColor(THEME_COLOR);
+      if (this.device.native) this.device.setStatusBarColor(themeColor(this.gv.darkTheme()));
       this.gv.set_currentGameStatus(GameStatus.paused);
       // The settings may end this game for a new one.
       this.dailyStore.saveProgress(this.daily);

@@ -7,6 +7,7 @@ import {
   Signal,
   computed,
   inject,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -31,6 +32,7 @@ import { addIcons } from 'ionicons';
 import {
   brushOutline,
   checkmark,
+  contrastOutline,
   close,
   colorPaletteOutline,
   eggOutline,
@@ -47,6 +49,7 @@ import {
 } from 'ionicons/icons';
 import { GameMode, GameStatus, Language, PinColor, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
+import { THEMES, Theme } from '../../core/theme';
 import { Navigation, OPTION_LISTS } from '../../shell/navigation';
 import {
   ColorPreset,
@@ -58,7 +61,10 @@ import {
   changePinCnt,
   changeRowCnt,
   changeSameColor,
+  importedRules,
 } from './working-rules';
+import { RecordsSection } from './records-section';
+import { RULE_KEYS } from '../../core/stored-keys';
 
 interface Option<T> {
   value: T;
@@ -86,6 +92,7 @@ interface Option<T> {
     IonSelectOption,
     IonRange,
     TranslatePipe,
+    RecordsSection,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
@@ -111,7 +118,8 @@ export class SettingsPage implements OnInit {
   readonly emptyGuess = signal(this.own.emptyGuess);
   readonly sameColor = signal(this.own.repeats);
   readonly availColor = signal<PinColor[]>([...this.own.colors]);
-  readonly darkBoard = signal(this.gv.get_darkBoard());
+  /** The board as drawn: follows the theme until the player picks a board style. */
+  readonly darkBoard = linkedSignal(() => this.gv.boardIsDark());
   readonly squaredPins = signal(this.gv.get_squaredPins());
   readonly colorPreset = signal<ColorPreset>('0');
   readonly allColor: readonly PinColor[] = Array.from({ length: 12 }, (_, i) => i as PinColor);
@@ -130,6 +138,9 @@ export class SettingsPage implements OnInit {
     ['6', 'settings_spring'],
     ['8', 'settings_autumn'],
   ]);
+  protected readonly themeOptions = this.options<Theme>(
+    THEMES.map((theme) => [theme, `THEME.${theme}`]),
+  );
   protected readonly boardOptions = this.options([
     [false, 'settings_light'],
     [true, 'settings_dark'],
@@ -188,6 +199,7 @@ export class SettingsPage implements OnInit {
       eggOutline,
       colorPaletteOutline,
       brushOutline,
+      contrastOutline,
       squareOutline,
       shapesOutline,
       funnelOutline,
@@ -251,12 +263,43 @@ export class SettingsPage implements OnInit {
 
   save_darkBoard(_event: Event | null, value: boolean): void {
     this.darkBoard.set(value);
-    void this.gv.set_darkBoard(value);
+    void this.gv.choose_darkBoard(value);
+  }
+
+  save_theme(_event: Event | null, value: Theme): void {
+    void this.gv.set_theme(value);
   }
 
   save_squaredPins(_event: Event | null, value: boolean): void {
     this.squaredPins.set(value);
     void this.gv.set_squaredPins(value);
+  }
+
+  /**
+   * An import has written these keys: the switches follow the service, which has read them
+   * again; imported game rules become the working rules, handed over on leaving as any change.
+   */
+  async recordsImported(keys: readonly string[]): Promise<void> {
+    this.sound.set(this.gv.get_sound());
+    this.vibration.set(this.gv.get_vibration());
+    this.squaredPins.set(this.gv.get_squaredPins());
+    if (this.language() !== this.gv.get_language()) {
+      this.language.set(this.gv.get_language());
+      this.translate.use(this.gv.get_language());
+    }
+    if (!RULE_KEYS.some((key) => keys.includes(key) && key !== 'currentGameMode')) return;
+    const stored = async <T>(key: (typeof RULE_KEYS)[number], own: T): Promise<T> =>
+      keys.includes(key)
+        ? ((this.gv.readSetting(key, await this.gv.load_var(key)) as T) ?? own)
+        : own;
+    const rules = importedRules({
+      row_cnt: await stored('row_cnt', this.row_cnt()),
+      pin_cnt: await stored('pin_cnt', this.pin_cnt()),
+      emptyGuess: await stored('emptyGuess', this.emptyGuess()),
+      sameColor: await stored('sameColor', this.sameColor()),
+      availColor: await stored('availColor', [...this.availColor()]),
+    });
+    this.applyRules({ accepted: true, rules });
   }
 
   // ---- game rules, handed over on leaving --------------------------------------------------

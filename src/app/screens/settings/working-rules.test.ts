@@ -11,6 +11,7 @@ import {
   changePinCnt,
   changeRowCnt,
   changeSameColor,
+  importedRules,
 } from './working-rules';
 
 const ALL = Array.from({ length: 12 }, (_, i) => i as PinColor);
@@ -96,5 +97,49 @@ describe('working game rules', () => {
         if (outcome.accepted) expect(new Set(outcome.rules.availColor)).toEqual(new Set(list));
       }),
     );
+  });
+});
+
+describe('importedRules', () => {
+  const { empty, green, red, blue, yellow } = PinColor;
+  it.each([
+    {
+      given: {
+        row_cnt: 12,
+        pin_cnt: 5,
+        emptyGuess: false,
+        sameColor: false,
+        availColor: [green, red, blue],
+      },
+      sameColor: true,
+      emptyGuess: false,
+    },
+    {
+      given: {
+        row_cnt: 8,
+        pin_cnt: 3,
+        emptyGuess: false,
+        sameColor: false,
+        availColor: [empty, green, red, blue],
+      },
+      sameColor: false,
+      emptyGuess: true,
+    },
+    {
+      given: {
+        row_cnt: 8,
+        pin_cnt: 4,
+        emptyGuess: true,
+        sameColor: true,
+        availColor: [green, red, blue, yellow],
+      },
+      sameColor: true,
+      emptyGuess: false,
+    },
+  ])('makes rules read from a file hold together: $given', ({ given, sameColor, emptyGuess }) => {
+    const rules = importedRules(given);
+    expect(rules).toEqual({ ...given, sameColor, emptyGuess });
+    expect(invariantBroken(rules)).toBeUndefined();
+    expect(rules.availColor).not.toBe(given.availColor);
   });
 });

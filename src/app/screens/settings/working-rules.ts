@@ -91,3 +91,17 @@ export function applyPreset(rules: WorkingRules, preset: ColorPreset): Outcome |
     availColor: [...colors],
   });
 }
+
+/**
+ * Rules read from an import, made to hold together as the screen's own changes do: the empty
+ * colour's switch follows the colours, and repeats come on when the colours are fewer than pins.
+ */
+export function importedRules(rules: WorkingRules): WorkingRules {
+  const availColor = [...rules.availColor];
+  return {
+    ...rules,
+    availColor,
+    emptyGuess: availColor.includes(PinColor.empty),
+    sameColor: rules.sameColor || availColor.length < rules.pin_cnt,
+  };
+}

@@ -41,6 +41,14 @@ import { layers, stopwatchOutline } from 'ionicons/icons';
       font-size: 18px;
       color: #6b6f75;
     }
+
+    :host-context(.ion-palette-dark) {
+      color: #c4c7cc;
+    }
+
+    :host-context(.ion-palette-dark) ion-icon {
+      color: #a9adb3;
+    }
   `,
 })
 export class EntryStats {

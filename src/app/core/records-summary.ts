@@ -1,0 +1,53 @@
+import { Counts, ImportOutcome, ImportPlan } from './records-transfer';
+
+export type Translate = (key: string, params?: Record<string, unknown>) => string;
+
+/** "12 highscores and 3 saved games": each kind in its plural form, joined as the language joins. */
+export function countsText(counts: Counts, t: Translate, lang: string): string {
+  const plural = new Intl.PluralRules(lang);
+  const parts = Object.entries(counts)
+    .filter(([, n]) => n > 0)
+    .map(([kind, n]) => {
+      const key = `${kind}.${plural.select(n)}`;
+      const text = t(key, { n });
+      // A language with more forms than a catalogue gives falls back on its general one.
+      return text === key ? t(`${kind}.other`, { n }) : text;
+    });
+  return new Intl.ListFormat(lang, { type: 'conjunction' }).format(parts);
+}
+
+const any = (counts: Counts) => Object.values(counts).some((n) => n > 0);
+
+/** What an import did, in one sentence: added, replaced or kept, and skipped. */
+export function importSummary(plan: ImportPlan, take: boolean, t: Translate, lang: string): string {
+  const parts: string[] = [];
+  if (any(plan.added))
+    parts.push(t('RECORDS.SUMMARY.added', { list: countsText(plan.added, t, lang) }));
+  if (any(plan.differing)) {
+    const list = countsText(plan.differing, t, lang);
+    parts.push(t(take ? 'RECORDS.SUMMARY.replaced' : 'RECORDS.SUMMARY.kept', { list }));
+  }
+  if (plan.skipped > 0) {
+    const form = new Intl.PluralRules(lang).select(plan.skipped) === 'one' ? 'one' : 'other';
+    parts.push(t(`RECORDS.SUMMARY.skipped.${form}`, { n: plan.skipped }));
+  }
+  return parts.length ? parts.join(', ') : t('RECORDS.SUMMARY.nothing');
+}
+
+/** The kinds of records a failed import could not write, as the summary names them. */
+export function notWrittenText(
+  plan: ImportPlan,
+  outcome: ImportOutcome,
+  t: Translate,
+  lang: string,
+): string {
+  const kinds = new Set<string>();
+  for (const { entry, merge } of plan.keys) {
+    if (!outcome.notWritten.includes(entry.key)) continue;
+    for (const kind of [...Object.keys(merge.added), ...Object.keys(merge.differing)])
+      kinds.add(kind);
+  }
+  return new Intl.ListFormat(lang, { type: 'conjunction' }).format(
+    [...kinds].map((kind) => t(`${kind}.name`)),
+  );
+}

@@ -1,0 +1,64 @@
+import { Injectable, inject } from '@angular/core';
+import { GlobalVars } from './global-vars';
+import { STATISTICS_KEY, StatisticsStore } from './insight-store';
+import { StoredKey, namedEntries, oneValue, recordList } from './records-transfer';
+import { SettingKey } from './settings';
+import { readStatistics } from './statistics';
+import { isHighscoreRecord, isSavedGameRecord } from './stored-values';
+
+/**
+ * The game rules on the board: an import stores them, and the settings screen hands them to the
+ * game with its own leave flow, so that a game in progress is never changed behind the player.
+ */
+export const RULE_KEYS: readonly SettingKey[] = [
+  'row_cnt',
+  'pin_cnt',
+  'emptyGuess',
+  'sameColor',
+  'availColor',
+  'currentGameMode',
+];
+
+/**
+ * Every key Pegwise keeps, with the rule by which a records file merges into it and what makes
+ * memory follow once an import has written it. A new stored key is one more entry here: its key,
+ * a merge rule (`oneValue`, `recordList` or `namedEntries` over the key's own reader, or a
+ * `MergeRule` of its own) naming its records by a catalogue key with `one`, `other` and `name`
+ * texts, and a reload. Its `<key>_unreadable` goes into the export by itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoredKeys {
+  private readonly gv = inject(GlobalVars);
+  private readonly statistics = inject(StatisticsStore);
+
+  readonly entries: readonly StoredKey[] = [
+    ...this.gv.settingKeys().map((key): StoredKey => ({
+      key,
+      merge: oneValue('RECORDS.KIND.settings', (v) => this.gv.readSetting(key, v)),
+      reload: () => (RULE_KEYS.includes(key) ? Promise.resolve() : this.gv.reloadSetting(key)),
+    })),
+    {
+      key: 'highscores',
+      merge: recordList('RECORDS.KIND.highscores', isHighscoreRecord),
+      reload: () => this.gv.load_highscores([]),
+    },
+    {
+      key: 'savedGames',
+      merge: recordList('RECORDS.KIND.savedGames', isSavedGameRecord),
+      reload: () => this.gv.load_savedGames([]),
+    },
+    {
+      key: STATISTICS_KEY,
+      merge: namedEntries('RECORDS.KIND.statistics', readStatistics, (entries) => ({
+        version: 1,
+        entries,
+      })),
+      reload: () => this.statistics.reload(),
+    },
+    {
+      key: 'already_started',
+      merge: oneValue('', (v) => (v === true ? true : undefined)),
+      reload: () => Promise.resolve(),
+    },
+  ];
+}
