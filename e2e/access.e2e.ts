@@ -407,7 +407,10 @@ test.describe('a screen-reader player', () => {
     await popover(page).getByRole('button', { name: 'Computer' }).click();
     const main = board(page);
     await expect(main.getByText(/^Time \d\d:\d\d$/)).toHaveCount(1);
-    await expect(main.getByText('Row 0 of 10', { exact: true })).toHaveCount(1);
+    // The counter names the row being played; its chip shows the rows checked.
+    await expect(main.getByText('Row 1 of 10', { exact: true })).toHaveCount(1);
+    await expect(main.getByText('Row 0 of 10', { exact: true })).toHaveCount(0);
+    await expect(main.locator('ion-chip.moves')).toHaveText('0/10');
     // One name per row for the scoring block; its single pins are neither buttons nor tab stops.
     await expect(main.getByRole('button', { name: /^Row \d+: not checked yet$/ })).toHaveCount(10);
     await expect(main.getByRole('button', { name: /^(black|white|empty)$/ })).toHaveCount(0);
@@ -421,7 +424,8 @@ test.describe('a screen-reader player', () => {
     await expect(main.locator('.row-block[data-row="0"] .score-block')).toHaveAccessibleName(
       summary,
     );
-    await expect(main.getByText('Row 1 of 10', { exact: true })).toHaveCount(1);
+    await expect(main.getByText('Row 2 of 10', { exact: true })).toHaveCount(1);
+    await expect(main.locator('ion-chip.moves')).toHaveText('1/10');
 
     await chooseColor(page, t, 2, 1, 'yellow');
     await main.getByRole('button', { name: 'Fill from last row' }).click();
