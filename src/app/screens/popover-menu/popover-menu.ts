@@ -34,6 +34,7 @@ import { GlobalVars } from '../../core/global-vars';
 import { Navigation } from '../../shell/navigation';
 import { RecordLine } from '../shared/insight/record-line';
 import { PinButton } from '../shared/pin/pin-button';
+import { PinWords } from '../shared/pin/pin-words';
 import { reviewOf } from '../../core/game-insight';
 import { PopoverState } from './popover-state';
 import { popoverNameKey } from './popover-name';
@@ -66,6 +67,7 @@ export class PopoverMenu implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly shared = inject(PopoverState);
+  private readonly pinWords = inject(PinWords);
 
   // Opening parameters, set by the overlay before ngOnInit.
   /** The opener's stack; the app has one, which Navigation drives. */
@@ -90,6 +92,14 @@ export class PopoverMenu implements OnInit {
   protected readonly highscoreSaved = signal(false);
   /** The colours in play, as they were when the popover opened; seven per row. */
   protected readonly colorRows = signal<PinColor[][]>([]);
+
+  /** The revealed secret's colours in words, e.g. "red, green, blue, yellow". */
+  protected readonly secretWords = computed(() =>
+    this.gv
+      .get_tempSecretArray()
+      .map((_, i) => this.pinWords.color(this.gv.getSecretPinColor(i, false)))
+      .join(', '),
+  );
 
   /** What it showed when it started to close; a content written after that is another popover's. */
   private readonly leftWith = signal<PopoverType | undefined>(undefined);
