@@ -375,6 +375,13 @@ test.describe('a keyboard-only player at 1280×800', () => {
     await page.keyboard.press('Enter');
     await expect(alert(page)).toHaveCount(0);
     await expect(winPanel(page).getByRole('button', { name: 'Saved highscore' })).toBeDisabled();
+    // The focus does not fall to the page: it lands on the panel's first button, and the
+    // saving is told.
+    await expect
+      .poll(() => isFocused(winPanel(page).getByRole('button', { name: t.mainMenu })))
+      .toBe(true);
+    await expect(winPanel(page).getByRole('status')).toHaveText('Saved highscore');
+    await expectNoSeriousA11yIssues(page);
 
     await tabTo(page, winPanel(page).getByRole('button', { name: t.mainMenu }));
     await page.keyboard.press('Enter');

@@ -1,12 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnInit,
   computed,
   effect,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -90,6 +92,9 @@ export class PopoverMenu implements OnInit {
 
   private readonly justCameFromPause = signal(false);
   protected readonly highscoreSaved = signal(false);
+  /** Set once a highscore is saved, for the panel's status line. */
+  protected readonly savedNotice = signal(false);
+  private readonly actions = viewChild<ElementRef<HTMLElement>>('actions');
   /** The colours in play, as they were when the popover opened; seven per row. */
   protected readonly colorRows = signal<PinColor[][]>([]);
 
@@ -306,14 +311,28 @@ export class PopoverMenu implements OnInit {
             if (this.highscoreSaved()) return;
             this.highscoreSaved.set(true);
             // A full store keeps nothing: the result may then be saved again.
-            void this.gv
-              .save_highscore(typedText(values, 'input_winner_name'))
-              .then((kept) => this.highscoreSaved.set(kept));
+            saving = this.gv.save_highscore(typedText(values, 'input_winner_name')).then((kept) => {
+              this.highscoreSaved.set(kept);
+              return kept;
+            });
           },
         },
       ],
     });
+    let saving: Promise<boolean> | undefined;
     void alert.onWillDismiss().then(() => (this.dialogOpen = false));
+    // Once the dialog has gone: its opener is disabled now, so the focus goes on to the panel's
+    // first button, and the saving is told.
+    void alert.onDidDismiss().then(async () => {
+      if (!saving || !(await saving)) return;
+      this.savedNotice.set(true);
+      const active = document.activeElement;
+      if (active && active !== document.body && active.isConnected) return;
+      this.actions()
+        ?.nativeElement.querySelector('ion-button:not(.button-disabled)')
+        ?.shadowRoot?.querySelector('button')
+        ?.focus();
+    });
     await alert.present();
   }
 
