@@ -729,6 +729,51 @@ test.describe('the colour-blind aid', () => {
     expect(red[0]).not.toBe(row[0]);
   });
 
+  for (const darkBoard of [false, true]) {
+    test.describe(`at 320×568 with eight holes on the ${darkBoard ? 'dark' : 'light'} board`, () => {
+      test.use({ viewport: { width: 320, height: 568 } });
+
+      test('every symbol stands out 3:1 on its pin and stays clear on the small pins', async ({
+        page,
+      }) => {
+        test.setTimeout(90_000);
+        const t = TEXTS['en-US'];
+        const main = await gameWith(page, {
+          darkBoard,
+          colorSymbols: true,
+          pin_cnt: 8,
+          availColor: JSON.stringify([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]),
+        });
+        const colors = ['cyan', 'brown', 'orange', 'purple', 'pink', 'blue', 'yellow', 'red'];
+        for (const [hole, color] of colors.entries())
+          await chooseColor(page, t, 1, hole + 1, color);
+        await main.getByRole('button', { name: t.checkRow }).click();
+        for (const [hole, color] of ['green', 'black', 'white'].entries()) {
+          await chooseColor(page, t, 2, hole + 1, color);
+        }
+        const pins = await main
+          .locator(
+            '.row-block[data-row="0"] .hole .pin-disc, .row-block[data-row="1"] .hole .pin-disc',
+          )
+          .evaluateAll((discs) =>
+            discs.map((disc) => ({
+              color: /ion-color-pin_(\w+)/.exec(disc.parentElement!.className)?.[1] ?? '?',
+              disc: getComputedStyle(disc).backgroundColor,
+              size: disc.getBoundingClientRect().width,
+              symbol: getComputedStyle(disc, '::after').backgroundColor,
+              symbolSize: parseFloat(getComputedStyle(disc, '::after').width),
+            })),
+          );
+        expect(new Set(pins.map((p) => p.color)).size).toBe(12);
+        for (const pin of pins) {
+          expect(pin.size, pin.color).toBeLessThanOrEqual(32);
+          expect(contrast(pin.symbol, pin.disc), pin.color).toBeGreaterThanOrEqual(3);
+          expect(pin.symbolSize, pin.color).toBeGreaterThanOrEqual(pin.size / 2);
+        }
+      });
+    });
+  }
+
   test('shows its symbols on the secret and survives a restart', async ({ page }) => {
     await openApp(page, { stored: { colorSymbols: true } });
     await tapOpening(page, startScreen(page).getByRole('button', { name: 'New Game' }), 'popover');
