@@ -517,6 +517,82 @@ type Box = {
 const boxes = (target: Locator): Promise<Box[]> =>
   target.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as Box));
 
+/** The board's scrolling element and the part of the board it shows. */
+const scrollView = (main: Locator) =>
+  main.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+    const el = await content.getScrollElement();
+    return { top: el.getBoundingClientRect().top, height: el.clientHeight, full: el.scrollHeight };
+  });
+
+test.describe('the board on the smallest phones', () => {
+  for (const { width, height } of [
+    { width: 320, height: 568 },
+    { width: 360, height: 640 },
+  ]) {
+    for (const [locale, t] of Object.entries(TEXTS)) {
+      test.describe(`${width}×${height}, ${locale}`, () => {
+        test.use({ viewport: { width, height }, locale });
+
+        test('shows all ten rows without scrolling, the guess pins 44 px tall', async ({
+          page,
+        }) => {
+          await page.addInitScript(() => (Math.random = () => 0));
+          await page.goto('/');
+          await tapOpening(
+            page,
+            startScreen(page).getByRole('button', { name: t.newGame }),
+            'popover',
+          );
+          await popover(page).getByRole('button', { name: 'Computer' }).click();
+          await expect(popover(page)).toHaveCount(0);
+          const main = board(page);
+          await expect(guess(page, t, 1, 1, t.empty)).toBeVisible();
+          await main
+            .locator('.animated')
+            .evaluateAll((els) =>
+              Promise.all(els.flatMap((el) => el.getAnimations().map((a) => a.finished))),
+            );
+          const footer = (await main.locator('ion-footer').boundingBox())!;
+          const rows = await boxes(main.locator('.row-block'));
+          expect(rows).toHaveLength(10);
+          expect(rows[9].bottom).toBeLessThanOrEqual(footer.y);
+          const view = await scrollView(main);
+          expect(view.full).toBeLessThanOrEqual(view.height);
+          for (const pin of await boxes(main.locator('.guess-pin button'))) {
+            expect(Math.min(pin.width, pin.height)).toBeGreaterThanOrEqual(44);
+          }
+          await expectNoSeriousA11yIssues(page);
+        });
+      });
+    }
+  }
+
+  test.describe('320×568 with more rows than fit', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+
+    test('keeps the row being played in view', async ({ page }) => {
+      test.setTimeout(90_000);
+      const t = TEXTS['en-US'];
+      const main = await gameWith(page, { row_cnt: 14 });
+      await expect(main.locator('.row-block')).toHaveCount(14);
+      const inView = async (row: number) => {
+        const view = await scrollView(main);
+        const box = (await main.locator(`.row-block[data-row="${row}"]`).boundingBox())!;
+        return box.y >= view.top - 1 && box.y + box.height <= view.top + view.height + 1;
+      };
+      for (const [hole, color] of ['red', 'red', 'blue', 'blue'].entries()) {
+        await chooseColor(page, t, 1, hole + 1, color);
+      }
+      for (let row = 1; row < 14; row++) {
+        await main.getByRole('button', { name: t.checkRow }).click();
+        await expect(main.locator('ion-chip.moves')).toHaveText(`${row}/14`);
+        await expect.poll(() => inView(row), `row ${row + 1} in view`).toBe(true);
+        await main.getByRole('button', { name: 'Fill from last row' }).click();
+      }
+    });
+  });
+});
+
 test.describe('every screen size', () => {
   test.describe('a small phone, 360×640', () => {
     test.use({ viewport: { width: 360, height: 640 } });

@@ -33,6 +33,7 @@ import type { PopoverProps, ScreenName } from '../../shell/screens';
 import { CodesLeftBadge } from '../shared/insight/codes-left-badge';
 import { BoardSpeech } from './board-speech';
 import { BoardStatus } from './board-status';
+import { RowInView } from './row-in-view';
 import { guessPinSizeClasses, scoringColumnCount, scoringOrder } from './board-layout';
 
 const STATUS_BAR_DELAY = 500;
@@ -52,6 +53,7 @@ const STATUS_BAR_DELAY = 500;
     IonFooter,
     CodesLeftBadge,
     BoardStatus,
+    RowInView,
     TranslatePipe,
   ],
   templateUrl: './main.page.html',
