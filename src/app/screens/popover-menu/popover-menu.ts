@@ -141,8 +141,11 @@ export class PopoverMenu implements OnInit {
   ngOnInit(): void {
     const colors = [...this.gv.get_availColor()];
     this.colorRows.set([colors.slice(0, 7), colors.slice(7)].filter((row) => row.length > 0));
-    // Wide enough for seven 44 px pins in a row, even at 320 px.
-    this.popover?.style.setProperty('--width', 'min(340px, calc(100vw - 10px))');
+    // Wide enough for seven 44 px pins in a row, even at 320 px. An end panel stands in the
+    // middle, where Ionic keeps 16 px to either edge.
+    const content = this.content();
+    const ending = content === PopoverType.won || content === PopoverType.lost;
+    this.popover?.style.setProperty('--width', `min(340px, calc(100vw - ${ending ? 32 : 10}px))`);
     this.popover?.classList.add('menu-popover');
   }
 
