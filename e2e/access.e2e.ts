@@ -519,8 +519,9 @@ const boxes = (target: Locator): Promise<Box[]> =>
 
 /** The board's scrolling element and the part of the board it shows. */
 const scrollView = (main: Locator) =>
-  main.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
-    const el = await content.getScrollElement();
+  main.locator('ion-content').evaluate(async (content) => {
+    type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const el = await (content as Content).getScrollElement();
     return { top: el.getBoundingClientRect().top, height: el.clientHeight, full: el.scrollHeight };
   });
 

@@ -253,9 +253,12 @@ test.describe('the end of a game', () => {
     expect((await panel.ariaSnapshot()).split(SECRET_COLOR).length - 1).toBe(4);
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');
-      expect(await panel.evaluate((el) => !!document.activeElement?.closest('.secret'))).toBe(
-        false,
-      );
+      const where = await panel.evaluate((el) => {
+        const active = document.activeElement;
+        if (!active || !el.contains(active)) return 'outside the panel';
+        return active.closest('.secret') ? 'on the secret' : 'on a control';
+      });
+      expect(where).toBe('on a control');
     }
     await expect(panel.getByRole('button', { name: 'Save highscore' })).toHaveCount(0);
     await expect(checkRow(page)).toBeDisabled();

@@ -14,12 +14,10 @@ export class RowInView {
   constructor() {
     afterRenderEffect(() => {
       const row = this.appRowInView();
-      this.host.nativeElement
-        .querySelector(`.row-block[data-row="${row}"]`)
-        ?.scrollIntoView({
-          block: 'nearest',
-          behavior: prefersReducedMotion() ? 'auto' : 'smooth',
-        });
+      this.host.nativeElement.querySelector(`.row-block[data-row="${row}"]`)?.scrollIntoView({
+        block: 'nearest',
+        behavior: prefersReducedMotion() ? 'auto' : 'smooth',
+      });
     });
   }
 }
