@@ -29,17 +29,15 @@ export class PreferenceStore {
   save_var(key: string, value: unknown): Promise<boolean> {
     this.virtualAppPreferences.set(key, value);
     if (!this.device.native) return Promise.resolve(false);
-    const write = this.device
-      .prefSet(key, value)
-      .catch((reason: unknown) => {
-        console.warn(`[store] writing "${key}" failed:`, reason);
-        return false;
-      })
-      .then((kept) => {
-        if (kept) this.unwritten.delete(key);
-        else this.unwritten.add(key);
-        return kept;
-      });
+    const write = this.device.prefSet(key, value).catch((reason: unknown) => {
+      console.warn(`[store] writing "${key}" failed:`, reason);
+      return false;
+    });
+    // Noted before anything that waits for the write goes on.
+    void write.then((kept) => {
+      if (kept) this.unwritten.delete(key);
+      else this.unwritten.add(key);
+    });
     this.after(key, write);
     return write;
   }
