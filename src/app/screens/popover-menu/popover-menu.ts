@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   ElementRef,
   OnInit,
   computed,
@@ -70,6 +71,7 @@ export class PopoverMenu implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly shared = inject(PopoverState);
   private readonly pinWords = inject(PinWords);
+  private readonly document = inject(DOCUMENT);
 
   // Opening parameters, set by the overlay before ngOnInit.
   /** The opener's stack; the app has one, which Navigation drives. */
@@ -329,8 +331,8 @@ export class PopoverMenu implements OnInit {
     void alert.onDidDismiss().then(async () => {
       if (!saving || !(await saving)) return;
       this.savedNotice.set(true);
-      const active = document.activeElement;
-      if (active && active !== document.body && active.isConnected) return;
+      const active = this.document.activeElement;
+      if (active && active !== this.document.body && active.isConnected) return;
       this.actions()
         ?.nativeElement.querySelector('ion-button:not(.button-disabled)')
         ?.shadowRoot?.querySelector('button')
