@@ -390,6 +390,13 @@ test.describe('a keyboard-only player at 1280×800', () => {
     await page.keyboard.press('Enter');
     await expect(alert(page)).toHaveCount(0);
     await expect(winPanel(page).getByRole('button', { name: 'Saved highscore' })).toBeDisabled();
+    // The focus does not fall to the page: it lands on the panel's first button, and the
+    // saving is told.
+    await expect
+      .poll(() => isFocused(winPanel(page).getByRole('button', { name: t.mainMenu })))
+      .toBe(true);
+    await expect(winPanel(page).getByRole('status')).toHaveText('Saved highscore');
+    await expectNoSeriousA11yIssues(page);
 
     await tabTo(page, winPanel(page).getByRole('button', { name: t.mainMenu }));
     await page.keyboard.press('Enter');
@@ -422,7 +429,10 @@ test.describe('a screen-reader player', () => {
     await popover(page).getByRole('button', { name: 'Computer' }).click();
     const main = board(page);
     await expect(main.getByText(/^Time \d\d:\d\d$/)).toHaveCount(1);
-    await expect(main.getByText('Row 0 of 10', { exact: true })).toHaveCount(1);
+    // The counter names the row being played; its chip shows the rows checked.
+    await expect(main.getByText('Row 1 of 10', { exact: true })).toHaveCount(1);
+    await expect(main.getByText('Row 0 of 10', { exact: true })).toHaveCount(0);
+    await expect(main.locator('ion-chip.moves')).toHaveText('0/10');
     // One name per row for the scoring block; its single pins are neither buttons nor tab stops.
     await expect(main.getByRole('button', { name: /^Row \d+: not checked yet$/ })).toHaveCount(10);
     await expect(main.getByRole('button', { name: /^(black|white|empty)$/ })).toHaveCount(0);
@@ -436,7 +446,8 @@ test.describe('a screen-reader player', () => {
     await expect(main.locator('.row-block[data-row="0"] .score-block')).toHaveAccessibleName(
       summary,
     );
-    await expect(main.getByText('Row 1 of 10', { exact: true })).toHaveCount(1);
+    await expect(main.getByText('Row 2 of 10', { exact: true })).toHaveCount(1);
+    await expect(main.locator('ion-chip.moves')).toHaveText('1/10');
 
     await chooseColor(page, t, 2, 1, 'yellow');
     await main.getByRole('button', { name: 'Fill from last row' }).click();
@@ -520,6 +531,83 @@ type Box = {
 };
 const boxes = (target: Locator): Promise<Box[]> =>
   target.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as Box));
+
+/** The board's scrolling element and the part of the board it shows. */
+const scrollView = (main: Locator) =>
+  main.locator('ion-content').evaluate(async (content) => {
+    type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const el = await (content as Content).getScrollElement();
+    return { top: el.getBoundingClientRect().top, height: el.clientHeight, full: el.scrollHeight };
+  });
+
+test.describe('the board on the smallest phones', () => {
+  for (const { width, height } of [
+    { width: 320, height: 568 },
+    { width: 360, height: 640 },
+  ]) {
+    for (const [locale, t] of Object.entries(TEXTS)) {
+      test.describe(`${width}×${height}, ${locale}`, () => {
+        test.use({ viewport: { width, height }, locale });
+
+        test('shows all ten rows without scrolling, the guess pins 44 px tall', async ({
+          page,
+        }) => {
+          await page.addInitScript(() => (Math.random = () => 0));
+          await page.goto('/');
+          await tapOpening(
+            page,
+            startScreen(page).getByRole('button', { name: t.newGame }),
+            'popover',
+          );
+          await popover(page).getByRole('button', { name: 'Computer' }).click();
+          await expect(popover(page)).toHaveCount(0);
+          const main = board(page);
+          await expect(guess(page, t, 1, 1, t.empty)).toBeVisible();
+          await main
+            .locator('.animated')
+            .evaluateAll((els) =>
+              Promise.all(els.flatMap((el) => el.getAnimations().map((a) => a.finished))),
+            );
+          const footer = (await main.locator('ion-footer').boundingBox())!;
+          const rows = await boxes(main.locator('.row-block'));
+          expect(rows).toHaveLength(10);
+          expect(rows[9].bottom).toBeLessThanOrEqual(footer.y);
+          const view = await scrollView(main);
+          expect(view.full).toBeLessThanOrEqual(view.height);
+          for (const pin of await boxes(main.locator('.guess-pin button'))) {
+            expect(Math.min(pin.width, pin.height)).toBeGreaterThanOrEqual(44);
+          }
+          await expectNoSeriousA11yIssues(page);
+        });
+      });
+    }
+  }
+
+  test.describe('320×568 with more rows than fit', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+
+    test('keeps the row being played in view', async ({ page }) => {
+      test.setTimeout(90_000);
+      const t = TEXTS['en-US'];
+      const main = await gameWith(page, { row_cnt: 14 });
+      await expect(main.locator('.row-block')).toHaveCount(14);
+      const inView = async (row: number) => {
+        const view = await scrollView(main);
+        const box = (await main.locator(`.row-block[data-row="${row}"]`).boundingBox())!;
+        return box.y >= view.top - 1 && box.y + box.height <= view.top + view.height + 1;
+      };
+      for (const [hole, color] of ['red', 'red', 'blue', 'blue'].entries()) {
+        await chooseColor(page, t, 1, hole + 1, color);
+      }
+      for (let row = 1; row < 14; row++) {
+        await main.getByRole('button', { name: t.checkRow }).click();
+        await expect(main.locator('ion-chip.moves')).toHaveText(`${row}/14`);
+        await expect.poll(() => inView(row), `row ${row + 1} in view`).toBe(true);
+        await main.getByRole('button', { name: 'Fill from last row' }).click();
+      }
+    });
+  });
+});
 
 test.describe('every screen size', () => {
   test.describe('a small phone, 360×640', () => {
@@ -733,6 +821,51 @@ test.describe('the colour-blind aid', () => {
     expect(choices).toContain(red[0]);
     expect(red[0]).not.toBe(row[0]);
   });
+
+  for (const darkBoard of [false, true]) {
+    test.describe(`at 320×568 with eight holes on the ${darkBoard ? 'dark' : 'light'} board`, () => {
+      test.use({ viewport: { width: 320, height: 568 } });
+
+      test('every symbol stands out 3:1 on its pin and stays clear on the small pins', async ({
+        page,
+      }) => {
+        test.setTimeout(90_000);
+        const t = TEXTS['en-US'];
+        const main = await gameWith(page, {
+          darkBoard,
+          colorSymbols: true,
+          pin_cnt: 8,
+          availColor: JSON.stringify([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]),
+        });
+        const colors = ['cyan', 'brown', 'orange', 'purple', 'pink', 'blue', 'yellow', 'red'];
+        for (const [hole, color] of colors.entries())
+          await chooseColor(page, t, 1, hole + 1, color);
+        await main.getByRole('button', { name: t.checkRow }).click();
+        for (const [hole, color] of ['green', 'black', 'white'].entries()) {
+          await chooseColor(page, t, 2, hole + 1, color);
+        }
+        const pins = await main
+          .locator(
+            '.row-block[data-row="0"] .hole .pin-disc, .row-block[data-row="1"] .hole .pin-disc',
+          )
+          .evaluateAll((discs) =>
+            discs.map((disc) => ({
+              color: /ion-color-pin_(\w+)/.exec(disc.parentElement!.className)?.[1] ?? '?',
+              disc: getComputedStyle(disc).backgroundColor,
+              size: disc.getBoundingClientRect().width,
+              symbol: getComputedStyle(disc, '::after').backgroundColor,
+              symbolSize: parseFloat(getComputedStyle(disc, '::after').width),
+            })),
+          );
+        expect(new Set(pins.map((p) => p.color)).size).toBe(12);
+        for (const pin of pins) {
+          expect(pin.size, pin.color).toBeLessThanOrEqual(32);
+          expect(contrast(pin.symbol, pin.disc), pin.color).toBeGreaterThanOrEqual(3);
+          expect(pin.symbolSize, pin.color).toBeGreaterThanOrEqual(pin.size / 2);
+        }
+      });
+    });
+  }
 
   test('shows its symbols on the secret and survives a restart', async ({ page }) => {
     await openApp(page, { stored: { colorSymbols: true } });

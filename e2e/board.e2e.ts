@@ -245,7 +245,21 @@ test.describe('the end of a game', () => {
     const panel = popover(page).locator('.panel');
     await expect(panel.getByRole('heading', { name: 'You lost!' })).toBeVisible();
     await expect(panel).toContainText(/Your Moves:\s+10\/10/);
-    await expect(panel.getByRole('button', { name: SECRET_COLOR, exact: true })).toHaveCount(4);
+    // The secret is shown, read once as one sentence, and is no stop on the way to the buttons.
+    await expect(panel.locator('.secret app-pin')).toHaveCount(4);
+    await expect(panel.getByRole('button', { name: SECRET_COLOR, exact: true })).toHaveCount(0);
+    const sentence = `Secret: ${Array(4).fill(SECRET_COLOR).join(', ')}`;
+    await expect(panel.getByText(sentence, { exact: true })).toHaveCount(1);
+    expect((await panel.ariaSnapshot()).split(SECRET_COLOR).length - 1).toBe(4);
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const where = await panel.evaluate((el) => {
+        const active = document.activeElement;
+        if (!active || !el.contains(active)) return 'outside the panel';
+        return active.closest('.secret') ? 'on the secret' : 'on a control';
+      });
+      expect(where).toBe('on a control');
+    }
     await expect(panel.getByRole('button', { name: 'Save highscore' })).toHaveCount(0);
     await expect(checkRow(page)).toBeDisabled();
     await expect(fireworksLayer(page)).toHaveCount(0);

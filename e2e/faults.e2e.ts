@@ -7,7 +7,9 @@ import {
   longPress,
   openApp,
   openModalFromStart,
+  openSettings,
   popover,
+  settingsScreen,
   startScreen,
   stored,
 } from './app';
@@ -113,6 +115,45 @@ test.describe('with the device storage full', () => {
     await expect(screen.locator('ion-item.empty')).toBeVisible();
     await expect(screen.locator('ion-item.highscore')).toHaveCount(0);
     expect(await stored(page, 'highscores')).toEqual([]);
+  });
+});
+
+test.describe('with the device storage full before the very first start', () => {
+  test('the settings keep their defaults: repeats on, so a code may repeat a colour', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+      if (sessionStorage.getItem('filled')) return;
+      sessionStorage.setItem('filled', '1');
+      let chunk = 1 << 20;
+      for (let i = 0; chunk > 0;) {
+        try {
+          localStorage.setItem(`filler${i}`, 'x'.repeat(chunk));
+          i++;
+        } catch {
+          chunk = Math.floor(chunk / 2);
+        }
+      }
+    });
+    await page.goto('/?device');
+    await page
+      .locator('app-introduction .swiper-slide-active')
+      .getByRole('button', { name: 'Überspringen' })
+      .click();
+    await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
+    expect(await stored(page, 'sameColor')).toBeNull();
+
+    const settings = await openSettings(page);
+    await expect(settings.getByRole('switch', { name: 'Repeat colors' })).toBeChecked();
+    await expect(settings.getByRole('switch', { name: 'Sound' })).toBeChecked();
+    await settings.locator('ion-button.close').click();
+    await expect(settingsScreen(page)).toHaveCount(0);
+
+    // With repeats on and the random source at 0 the computer's code is one colour throughout.
+    await startComputerGame(page);
+    await playRow(page, 0, ['green', 'green', 'green', 'green']);
+    await expect(winPanel(page)).toBeVisible();
   });
 });
 

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { openApp, openModalFromStart } from './app';
+import { expectNoSeriousA11yIssues, openApp, openModalFromStart } from './app';
 
 const SHOTS = process.env['SHOTS_DIR'];
 
@@ -118,6 +118,50 @@ test.describe('the help screen', () => {
       });
     });
   }
+
+  test.describe('the feedback address reads whole', () => {
+    for (const [locale, help] of [
+      ['en-US', 'Help'],
+      ['de-DE', 'Hilfe'],
+    ]) {
+      for (const width of [320, 360, 390]) {
+        test.describe(`${locale} at ${width} px`, () => {
+          test.use({ locale, viewport: { width, height: 640 } });
+          test('on one line, or broken only at the @', async ({ page }) => {
+            const screen = await openHelp(page, help);
+            const address = screen.locator('.address');
+            await address.scrollIntoViewIfNeeded();
+            // The address as it stands, line by line.
+            const lines = await address.evaluate((label) => {
+              const byTop = new Map<number, string>();
+              const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+              for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+                for (let i = 0; i < node.textContent!.length; i++) {
+                  const range = document.createRange();
+                  range.setStart(node, i);
+                  range.setEnd(node, i + 1);
+                  const top = Math.round(range.getBoundingClientRect().top);
+                  byTop.set(top, (byTop.get(top) ?? '') + node.textContent![i]);
+                }
+              }
+              return [...byTop.entries()].sort(([a], [b]) => a - b).map(([, text]) => text.trim());
+            });
+            expect([['feedback@pegwise.app'], ['feedback', '@pegwise.app']]).toContainEqual(lines);
+            // Its button beside it or below it, the whole row on screen.
+            const box = (await address.boundingBox())!;
+            const item = screen.locator('ion-item:has(.address)');
+            const button = (await item.getByRole('button').boundingBox())!;
+            const row = (await item.boundingBox())!;
+            expect(box.x + box.width <= button.x || box.y + box.height <= button.y).toBe(true);
+            expect(Math.max(box.x + box.width, button.x + button.width)).toBeLessThanOrEqual(
+              row.x + row.width,
+            );
+            await expectNoSeriousA11yIssues(page);
+          });
+        });
+      }
+    }
+  });
 
   test('mail, store and licence links open outside the app', async ({ page }) => {
     await recordExternalLinks(page);

@@ -1,5 +1,13 @@
 import { expect, test } from './fixtures';
-import { alert, board, popover, secretScreen, startScreen, stored } from './app';
+import {
+  alert,
+  board,
+  expectNoSeriousA11yIssues,
+  popover,
+  secretScreen,
+  startScreen,
+  stored,
+} from './app';
 import {
   SECRET_COLOR,
   checkRow,
@@ -340,4 +348,68 @@ test.describe('end panels', () => {
     await panel.getByRole('button', { name: 'Main Menu' }).click();
     await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
   });
+});
+
+test.describe('the end panels show every button whole', () => {
+  /** Fills row 1 with one colour by taps alone, in whatever language the board speaks. */
+  async function fillRow1(page: import('@playwright/test').Page, color: string) {
+    const main = board(page);
+    await expect(main.locator('.row-block').first()).toBeVisible();
+    for (let hole = 0; hole < 4; hole++) {
+      await main.locator('.row-block[data-row="0"] .guess-pin button').nth(hole).click();
+      await popover(page).locator(`app-pin button.ion-color-pin_${color}`).click();
+      await expect(popover(page)).toHaveCount(0);
+    }
+  }
+
+  for (const { width, height } of [
+    { width: 320, height: 568 },
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+    { width: 768, height: 1024 },
+    { width: 640, height: 360 },
+    { width: 844, height: 390 },
+  ]) {
+    for (const { language, newGame, heading } of [
+      { language: 'en', newGame: 'New Game', heading: 'You win!' },
+      { language: 'de', newGame: 'Neues Spiel', heading: 'Du hast gewonnen!' },
+    ]) {
+      test(`the win panel at ${width}×${height} in ${language}`, async ({ page }) => {
+        await page.setViewportSize({ width, height });
+        // A record line too: the panel at its tallest.
+        await openToPlay(page, { stored: { language } });
+        await startScreen(page).getByRole('button', { name: newGame }).click();
+        await popover(page).getByRole('button', { name: 'Computer' }).click();
+        await fillRow1(page, SECRET_COLOR);
+        const shown = page.evaluate(
+          () =>
+            new Promise((done) =>
+              document.addEventListener('ionPopoverDidPresent', done, { once: true }),
+            ),
+        );
+        await board(page).locator('ion-button.check-row').click();
+        await shown;
+        const panel = popover(page).locator('.panel');
+        await expect(panel.getByRole('heading', { name: heading })).toBeVisible();
+        const buttons = panel.locator('.panel-actions ion-button');
+        await expect(buttons).toHaveCount(4);
+        const frame = (await popover(page).locator('.popover-content').boundingBox())!;
+        expect(frame.x).toBeGreaterThanOrEqual(0);
+        expect(frame.x + frame.width).toBeLessThanOrEqual(width);
+        expect(frame.y).toBeGreaterThanOrEqual(0);
+        expect(frame.y + frame.height).toBeLessThanOrEqual(height);
+        for (const button of await buttons.all()) {
+          await button.scrollIntoViewIfNeeded();
+          const box = (await button.boundingBox())!;
+          expect(box.y).toBeGreaterThanOrEqual(frame.y);
+          expect(box.y + box.height).toBeLessThanOrEqual(frame.y + frame.height);
+          expect(box.x).toBeGreaterThanOrEqual(Math.max(frame.x, 0));
+          expect(box.x + box.width).toBeLessThanOrEqual(Math.min(frame.x + frame.width, width));
+          // Its label whole on the button.
+          expect(await button.evaluate((b) => b.scrollWidth <= b.clientWidth + 1)).toBe(true);
+        }
+        await expectNoSeriousA11yIssues(page);
+      });
+    }
+  }
 });

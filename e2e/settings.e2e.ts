@@ -3,7 +3,9 @@ import { expect, test } from './fixtures';
 import {
   STORED_COLOR,
   board,
+  expectNoSeriousA11yIssues,
   openApp,
+  openModalFromStart,
   openSettings,
   pressBackButton,
   secretScreen,
@@ -458,4 +460,77 @@ test.describe('settings during a game', () => {
     await expect(board(page).locator('ion-content.darkbackground')).toHaveCount(1);
     await waitForClock(page, held + 1);
   });
+});
+
+/**
+ * The texts inside `root` (shadow roots included) that do not read whole: cut off by a box that
+ * hides its overflow, or a word broken across two lines.
+ */
+function unreadTexts(root: Locator): Promise<string[]> {
+  return root.evaluate((root) => {
+    const found: string[] = [];
+    // Its own text, or text slotted straight into it.
+    const ownText = (el: Element): boolean =>
+      Array.from(el.childNodes).some((n) =>
+        n instanceof HTMLSlotElement
+          ? n.assignedNodes().some((a) => a.nodeType === Node.TEXT_NODE && a.textContent!.trim())
+          : n.nodeType === Node.TEXT_NODE && !!n.textContent!.trim(),
+      );
+    const brokenWords = (scope: Element | ShadowRoot) => {
+      const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of node.textContent!.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+          if (tops.size > 1) found.push(`${word[0]} (broken)`);
+        }
+      }
+    };
+    const visit = (scope: Element | ShadowRoot) => {
+      brokenWords(scope);
+      for (const el of Array.from(scope.querySelectorAll('*'))) {
+        if (el.shadowRoot) visit(el.shadowRoot);
+        if (!(el instanceof HTMLElement) || el.clientWidth === 0) continue;
+        const clips = getComputedStyle(el).overflowX !== 'visible' && ownText(el);
+        if (!clips || el.scrollWidth <= el.clientWidth + 1) continue;
+        const host = (el.getRootNode() as ShadowRoot).host;
+        found.push((el.innerText || host?.textContent || '').trim());
+      }
+    };
+    visit(root);
+    return found;
+  });
+}
+
+test.describe('every settings row reads whole on a narrow phone', () => {
+  // Custom colours make the preset read as its longest name.
+  const custom = JSON.stringify([C.green, C.red, C.blue, C.yellow, C.cyan]);
+  for (const { width, height } of [
+    { width: 320, height: 568 },
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    for (const language of ['en', 'de']) {
+      for (const colors of ['default', 'custom']) {
+        test(`${width}×${height} in ${language}, ${colors} colours`, async ({ page }) => {
+          await page.setViewportSize({ width, height });
+          await openApp(page, {
+            stored: {
+              language,
+              showCodesLeft: true,
+              colorSymbols: true,
+              ...(colors === 'custom' ? { availColor: custom } : {}),
+            },
+          });
+          await openModalFromStart(page, language === 'de' ? 'Einstellungen' : 'Settings');
+          const s = settingsScreen(page);
+          await expect(s.locator('ion-toggle').first()).toBeVisible();
+          expect(await unreadTexts(s.locator('ion-content'))).toEqual([]);
+          await expectNoSeriousA11yIssues(page);
+        });
+      }
+    }
+  }
 });

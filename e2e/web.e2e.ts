@@ -94,6 +94,41 @@ test.describe('Pegwise on the web', () => {
     );
   });
 
+  test('a first visit whose caching the network cut short heals on the next start online', async ({
+    page,
+    context,
+  }) => {
+    // The network drops while the worker fetches the build: every chunk it asks for fails.
+    const chunk = /\/chunk-\w+\.js$/;
+    let cut = 0;
+    await context.route(chunk, (route) => {
+      if (!route.request().serviceWorker()) return route.continue();
+      cut++;
+      return route.abort('internetdisconnected');
+    });
+    await page.addInitScript(() => (Math.random = () => 0));
+    await page.goto('/');
+    await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
+    const workerState = () =>
+      page.evaluate(async () => (await fetch('ngsw/state', { cache: 'no-store' })).text());
+    await expect.poll(workerState, { timeout: 60_000 }).toContain('EXISTING_CLIENTS_ONLY');
+    expect(cut).toBeGreaterThan(0);
+
+    // Back online: the next start completes the copy, and offline play works from then on.
+    await context.unroute(chunk);
+    await page.reload();
+    await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
+    await waitForOfflineCopy(page);
+    await expect.poll(workerState, { timeout: 60_000 }).toMatch(/Driver state: NORMAL/);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(startScreen(page).locator('.welcome')).toBeVisible();
+    await startComputerGame(page);
+    await playRow(page, 0, Array<string>(4).fill(SECRET_COLOR));
+    await expect(winPanel(page)).toBeVisible();
+  });
+
   test('a second visit takes the shell from the cache, not from the server', async ({
     page,
     context,

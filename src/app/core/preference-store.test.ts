@@ -64,6 +64,32 @@ describe('PreferenceStore', () => {
     expect(store.virtualAppPreferences.get('k')).toEqual([1]);
   });
 
+  it('reads back a value the full device refused, until a later write of it is taken', async () => {
+    const device = new FakeDevice();
+    device.failingWrites.add('sameColor');
+    const store = new PreferenceStore(device);
+    const seen: unknown[] = [];
+    await store.loadSetting(
+      'sameColor',
+      true,
+      (v) => v,
+      (v) => store.write('sameColor', v),
+    );
+    await store.loadSetting(
+      'sameColor',
+      false,
+      (v) => v,
+      (v) => seen.push(v),
+    );
+    expect(seen).toEqual([true]);
+    expect(device.stored('sameColor')).toBeUndefined();
+
+    device.failingWrites.clear();
+    await store.save_var('sameColor', false);
+    device.store.delete('sameColor');
+    expect(await store.load_var('sameColor')).toBe('');
+  });
+
   it('lets a load of a key read only after the earlier writes of that key', async () => {
     /** A store whose writes land late. */
     class SlowWrites extends FakeDevice {

@@ -21,6 +21,8 @@ export class PreferenceStore {
   readonly virtualAppPreferences = new Map<string, unknown>();
   /** Per key, the loads and writes that a new load of the key waits for. */
   private readonly pending = new Map<string, Promise<unknown>>();
+  /** Keys whose last write the device refused (a full store): their value lives in the mirror. */
+  private readonly unwritten = new Set<string>();
 
   constructor(private readonly device: DevicePort) {}
 
@@ -30,6 +32,11 @@ export class PreferenceStore {
     const write = this.device.prefSet(key, value).catch((reason: unknown) => {
       console.warn(`[store] writing "${key}" failed:`, reason);
       return false;
+    });
+    // Noted before anything that waits for the write goes on.
+    void write.then((kept) => {
+      if (kept) this.unwritten.delete(key);
+      else this.unwritten.add(key);
     });
     this.after(key, write);
     return write;
@@ -46,7 +53,9 @@ export class PreferenceStore {
     try {
       const stored = await this.device.prefGet(key);
       if (stored.found) return stored.value;
-      return stored.failed ? undefined : '';
+      if (stored.failed) return undefined;
+      // A value the device could not take is still the one in force, not "nothing stored".
+      return this.unwritten.has(key) ? this.virtualAppPreferences.get(key) : '';
     } catch (reason) {
       console.warn(`[store] reading "${key}" failed:`, reason);
       return undefined;

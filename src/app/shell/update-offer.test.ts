@@ -4,7 +4,14 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import moreDe from '../../assets/i18n/more/de.json';
 import moreEn from '../../assets/i18n/more/en.json';
-import { OfferTexts, PRESENT_OFFER, RELOAD_PAGE, UpdateOffer } from './update-offer';
+import {
+  OfferTexts,
+  PRESENT_OFFER,
+  RELOAD_PAGE,
+  UpdateOffer,
+  WORKER_CONTROL,
+  WorkerControl,
+} from './update-offer';
 
 /** Angular's SwUpdate as the page sees it: events pushed by the test, activation recorded. */
 class FakeSwUpdate {
@@ -30,7 +37,20 @@ const READY: VersionEvent = {
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function start({ enabled = true, language = 'en' } = {}) {
+/** The worker as the page reaches it: a state report, and the restarts asked for. */
+class FakeWorker implements WorkerControl {
+  restarts = 0;
+  constructor(
+    private readonly report = 'Driver state: NORMAL ((nominal))',
+    private readonly isOnline = true,
+  ) {}
+  ready = () => Promise.resolve();
+  online = () => this.isOnline;
+  state = () => Promise.resolve(this.report);
+  restart = () => Promise.resolve(this.restarts++);
+}
+
+function start({ enabled = true, language = 'en', worker = new FakeWorker() } = {}) {
   const sw = new FakeSwUpdate(enabled);
   const offers: OfferTexts[] = [];
   const log: string[] = [];
@@ -47,6 +67,7 @@ function start({ enabled = true, language = 'en' } = {}) {
         },
       },
       { provide: RELOAD_PAGE, useValue: () => log.push(`reload after ${sw.activations}`) },
+      { provide: WORKER_CONTROL, useValue: worker },
     ],
   });
   const translate = TestBed.inject(TranslateService);
@@ -56,6 +77,44 @@ function start({ enabled = true, language = 'en' } = {}) {
   TestBed.inject(UpdateOffer).start();
   return { sw, offers, log, tap: (reload: boolean) => answer(reload) };
 }
+
+describe('an offline copy cut short', () => {
+  const degraded =
+    'Driver state: EXISTING_CLIENTS_ONLY (Degraded due to: Response not Ok (fetchAndCacheOnce))';
+  it.each([
+    { case: 'a degraded worker online', report: degraded, online: true, restarts: 1 },
+    { case: 'a degraded worker offline', report: degraded, online: false, restarts: 0 },
+    {
+      case: 'a worker in safe mode',
+      report: 'Driver state: SAFE_MODE (x)',
+      online: true,
+      restarts: 1,
+    },
+    {
+      case: 'a sound worker',
+      report: 'Driver state: NORMAL ((nominal))',
+      online: true,
+      restarts: 0,
+    },
+    { case: 'no worker report', report: '', online: true, restarts: 0 },
+  ])('restarts the worker $restarts time(s) for $case', async ({ report, online, restarts }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const worker = new FakeWorker(report, online);
+    const { offers } = start({ worker });
+    await settle();
+    await settle();
+    expect(worker.restarts).toBe(restarts);
+    expect(offers).toEqual([]);
+    warn.mockRestore();
+  });
+
+  it('does nothing where the worker is off', async () => {
+    const worker = new FakeWorker('Driver state: EXISTING_CLIENTS_ONLY (x)');
+    start({ enabled: false, worker });
+    await settle();
+    expect(worker.restarts).toBe(0);
+  });
+});
 
 describe('the update offer', () => {
   it.each([

@@ -46,6 +46,34 @@ export const RELOAD_PAGE = new InjectionToken<() => void>('ReloadPage', {
   factory: () => () => globalThis.location.reload(),
 });
 
+/** The page's view of the Angular service worker beyond what SwUpdate tells. */
+export interface WorkerControl {
+  /** Resolves once a worker controls the page. */
+  ready(): Promise<unknown>;
+  online(): boolean;
+  /** The worker's own state report (its `ngsw/state` page), or '' where none answers. */
+  state(): Promise<string>;
+  /** Starts the same worker script afresh, so that it runs its start-up again. */
+  restart(): Promise<unknown>;
+}
+
+export const WORKER_CONTROL = new InjectionToken<WorkerControl>('WorkerControl', {
+  providedIn: 'root',
+  factory: () => ({
+    ready: () => navigator.serviceWorker.ready,
+    online: () => navigator.onLine,
+    state: async () => {
+      const response = await fetch('ngsw/state', { cache: 'no-store' });
+      return response.ok ? response.text() : '';
+    },
+    // Another address of the same script makes the browser install it as a new worker.
+    restart: () => navigator.serviceWorker.register(`ngsw-worker.js?restart=${Date.now()}`),
+  }),
+});
+
+/** A worker that no longer serves new pages from its copy: its first caching did not finish. */
+const DEGRADED = /Driver state: (EXISTING_CLIENTS_ONLY|SAFE_MODE)/;
+
 /**
  * Offers a reload once the service worker has a new version ready, or when it can no longer serve
  * this one. Only the player's tap reloads: a game in progress is never cut off by an update.
@@ -57,10 +85,12 @@ export class UpdateOffer {
   private readonly present = inject(PRESENT_OFFER);
   private readonly reload = inject(RELOAD_PAGE);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly worker = inject(WORKER_CONTROL);
   private open = false;
 
   start(): void {
     if (!this.updates.isEnabled) return;
+    void this.completeOfflineCopy();
     const ready = this.updates.versionUpdates.subscribe((event) => {
       if (event.type === 'VERSION_READY') void this.offer('WEB.UPDATE.READY', true);
       if (event.type === 'VERSION_INSTALLATION_FAILED') {
@@ -75,6 +105,22 @@ export class UpdateOffer {
       ready.unsubscribe();
       broken.unsubscribe();
     });
+  }
+
+  /**
+   * A worker whose caching was cut short (the network dropped during the first visit) keeps
+   * fetching new pages from the network and never tries again while it runs. Online, a fresh
+   * start of the worker runs its start-up again, which fetches what its copy lacks.
+   */
+  private async completeOfflineCopy(): Promise<void> {
+    try {
+      await this.worker.ready();
+      if (!this.worker.online() || !DEGRADED.test(await this.worker.state())) return;
+      console.warn('[update] the offline copy is incomplete; restarting the worker to complete it');
+      await this.worker.restart();
+    } catch (reason) {
+      console.warn('[update] the offline copy could not be completed:', reason);
+    }
   }
 
   /** One offer at a time; `activate` switches this page to the new version before it reloads. */

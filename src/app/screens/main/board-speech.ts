@@ -71,7 +71,8 @@ export class BoardSpeech {
     return fillIn(this.text('TIME'), { time });
   }
 
-  moves(row: number, rows: number): string {
-    return fillIn(this.text('MOVES'), { row, rows });
+  /** The row being played, from the rows `checked` so far; the last row once all are used. */
+  moves(checked: number, rows: number): string {
+    return fillIn(this.text('MOVES'), { row: Math.min(checked + 1, rows), rows });
   }
 }

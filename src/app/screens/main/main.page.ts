@@ -49,6 +49,7 @@ import {
   scoringColumnCount,
   scoringOrder,
 } from '../shared/board/board-layout';
+import { RowInView } from './row-in-view';
 
 const STATUS_BAR_DELAY = 500;
 
@@ -68,6 +69,7 @@ const STATUS_BAR_DELAY = 500;
     CodesLeftBadge,
     BoardStatus,
     MatchLine,
+    RowInView,
     TranslatePipe,
   ],
   templateUrl: './main.page.html',

@@ -1,12 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
+  ElementRef,
   OnInit,
   computed,
   effect,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -39,6 +42,7 @@ import { CodeCounter } from '../../core/code-counter';
 import { Navigation } from '../../shell/navigation';
 import { RecordLine } from '../shared/insight/record-line';
 import { PinButton } from '../shared/pin/pin-button';
+import { PinWords } from '../shared/pin/pin-words';
 import { reviewOf } from '../../core/game-insight';
 import { DailyResult } from './daily-result';
 import { PopoverState } from './popover-state';
@@ -84,6 +88,8 @@ export class PopoverMenu implements OnInit {
   private readonly daily = inject(DailyStore);
   private readonly counter = inject(CodeCounter);
   protected readonly hint = inject(BoardHint);
+  private readonly pinWords = inject(PinWords);
+  private readonly document = inject(DOCUMENT);
 
   // Opening parameters, set by the overlay before ngOnInit.
   /** The opener's stack; the app has one, which Navigation drives. */
@@ -111,8 +117,19 @@ export class PopoverMenu implements OnInit {
   /** Today's daily is over: its entry opens the result. */
   protected readonly dailyDone = computed(() => this.daily.todayResult() !== undefined);
   protected readonly isDaily = computed(() => this.gv.board.currentGameMode === GameMode.daily);
+  /** Set once a highscore is saved, for the panel's status line. */
+  protected readonly savedNotice = signal(false);
+  private readonly actions = viewChild<ElementRef<HTMLElement>>('actions');
   /** The colours in play, as they were when the popover opened; seven per row. */
   protected readonly colorRows = signal<PinColor[][]>([]);
+
+  /** The revealed secret's colours in words, e.g. "red, green, blue, yellow". */
+  protected readonly secretWords = computed(() =>
+    this.gv
+      .get_tempSecretArray()
+      .map((_, i) => this.pinWords.color(this.gv.getSecretPinColor(i, false)))
+      .join(', '),
+  );
 
   /** What it showed when it started to close; a content written after that is another popover's. */
   private readonly leftWith = signal<PopoverType | undefined>(undefined);
@@ -163,8 +180,11 @@ export class PopoverMenu implements OnInit {
   ngOnInit(): void {
     const colors = [...this.gv.get_availColor()];
     this.colorRows.set([colors.slice(0, 7), colors.slice(7)].filter((row) => row.length > 0));
-    // Wide enough for seven 44 px pins in a row, even at 320 px.
-    this.popover?.style.setProperty('--width', 'min(340px, calc(100vw - 10px))');
+    // Wide enough for seven 44 px pins in a row, even at 320 px. An end panel stands in the
+    // middle, where Ionic keeps 16 px to either edge.
+    const content = this.content();
+    const ending = content === PopoverType.won || content === PopoverType.lost;
+    this.popover?.style.setProperty('--width', `min(340px, calc(100vw - ${ending ? 32 : 10}px))`);
     this.popover?.classList.add('menu-popover');
   }
 
@@ -431,14 +451,28 @@ export class PopoverMenu implements OnInit {
             if (this.highscoreSaved()) return;
             this.highscoreSaved.set(true);
             // A full store keeps nothing: the result may then be saved again.
-            void this.gv
-              .save_highscore(typedText(values, 'input_winner_name'))
-              .then((kept) => this.highscoreSaved.set(kept));
+            saving = this.gv.save_highscore(typedText(values, 'input_winner_name')).then((kept) => {
+              this.highscoreSaved.set(kept);
+              return kept;
+            });
           },
         },
       ],
     });
+    let saving: Promise<boolean> | undefined;
     void alert.onWillDismiss().then(() => (this.dialogOpen = false));
+    // Once the dialog has gone: its opener is disabled now, so the focus goes on to the panel's
+    // first button, and the saving is told.
+    void alert.onDidDismiss().then(async () => {
+      if (!saving || !(await saving)) return;
+      this.savedNotice.set(true);
+      const active = this.document.activeElement;
+      if (active && active !== this.document.body && active.isConnected) return;
+      this.actions()
+        ?.nativeElement.querySelector('ion-button:not(.button-disabled)')
+        ?.shadowRoot?.querySelector('button')
+        ?.focus();
+    });
     await alert.present();
   }
 
