@@ -11,6 +11,7 @@ import {
   startScreen,
   stored,
 } from './app';
+import { openModeChoice } from './board-play';
 
 const field = (color: number) => ({ p: { color } });
 const fields = (colors: number[] = []) =>
@@ -156,6 +157,44 @@ test.describe('records to take along', () => {
     await startScreen(page).getByRole('button', { name: 'New Game' }).click();
     await page.locator('ion-popover').getByRole('button', { name: 'Computer' }).click();
     await expect(page.locator('app-main:not(.ion-page-hidden) .row-block')).toHaveCount(14);
+  });
+
+  test('a finished daily comes along and is not played again; so do the matches', async ({
+    page,
+  }) => {
+    await page.clock.setSystemTime(new Date('2026-12-25T10:00:00'));
+    await openApp(page, { stored: {} });
+    await openRecords(page);
+    // Won on another phone; its game of that day is an earlier state and must not come back.
+    const won = { won: true, seconds: 50, rows: [{ guess: [7, 5, 3, 6], black: 4, white: 0 }] };
+    const records = {
+      daily: {
+        version: 1,
+        results: { '2026-12-25': won },
+        game: { date: '2026-12-25', seconds: 5, rows: [], current: [4] },
+      },
+      matchNames: ['Ada', 'Bo'],
+      matchHistory: [
+        { id: 3, date: 1_790_000_000_000, names: ['Ada', 'Bo'], score: [5, 2], winner: 0 },
+      ],
+    };
+    await importFile(page, {
+      name: 'records.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify({ app: 'pegwise', format: 1, exported: 'x', records })),
+    });
+    const summary = alert(page).filter({ hasText: 'Records imported' });
+    await expect(summary).toContainText(
+      '1 daily code result, 1 pair of player names, and 1 finished match added',
+    );
+    await summary.getByRole('button', { name: 'OK' }).click();
+    expect(await stored(page, 'daily')).toEqual({ version: 1, results: { '2026-12-25': won } });
+    expect(await stored(page, 'matchHistory')).toEqual(records.matchHistory);
+
+    await settingsScreen(page).locator('ion-header ion-button.close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const menu = await openModeChoice(page);
+    await expect(menu.locator('ion-button.daily')).toHaveText('Daily code ✓');
   });
 
   test.describe('a file that cannot be imported', () => {

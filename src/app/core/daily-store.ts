@@ -66,6 +66,13 @@ export class DailyStore {
     return this.board;
   }
 
+  /** Reads the record again once it was written from outside (an import). */
+  async reload(): Promise<void> {
+    await this.loaded;
+    await this.writing;
+    await this.load();
+  }
+
   private async load(): Promise<void> {
     const stored = await this.gv.load_var(DAILY_KEY);
     if (stored === '' || stored === undefined) return;

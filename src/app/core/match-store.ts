@@ -75,6 +75,18 @@ export class MatchStore {
 
   // ---- reading -----------------------------------------------------------------------------
 
+  /** Reads the match in progress again once it was written from outside (an import). */
+  async reloadMatch(): Promise<void> {
+    await this.loaded;
+    await this.loadMatch();
+  }
+
+  /** Reads the names last used again once they were written from outside. */
+  async reloadNames(): Promise<void> {
+    await this.loaded;
+    await this.loadNames();
+  }
+
   private async loadMatch(): Promise<void> {
     const stored = await this.store.load_var(MATCH_KEY);
     if (stored === '' || stored === undefined || stored === null) return;

@@ -5,7 +5,9 @@ import { FakeAlertController, FakeDevice, savedGame, score, settle } from '../..
 import moreEn from '../../assets/i18n/more/en.json';
 import { DEVICE } from '../platform/device-port';
 import { importSummary, notWrittenText } from './records-summary';
+import { DailyStore } from './daily-store';
 import { GlobalVars } from './global-vars';
+import { MatchStore } from './match-store';
 import { StatisticsStore } from './insight-store';
 import { RecordsService } from './records-service';
 import { MAX_RECORDS_BYTES, RECORDS_APP, RECORDS_FORMAT, canonical } from './records-transfer';
@@ -49,6 +51,52 @@ async function start(stored: Record<string, unknown> = {}) {
   return { gv, device, statistics, records: TestBed.inject(RecordsService), t };
 }
 
+const dayResult = (won: boolean, seconds = 30) => ({
+  won,
+  seconds,
+  rows: [{ guess: [3, 4, 5, 6], black: won ? 4 : 1, white: 0 }],
+});
+const daily = (results: Record<string, unknown>, game?: unknown) =>
+  game === undefined ? { version: 1, results } : { version: 1, results, game };
+const dailyGame = (date: string) => ({ date, seconds: 40, rows: [[3, 3, 4, 4]], current: [5] });
+const finished = (id: number, first: string, score: [number, number] = [3, 1]) => ({
+  id,
+  date: 1_700_000_000_000 + first.charCodeAt(0),
+  names: [first, 'Bo'],
+  score,
+  winner: score[0] === score[1] ? null : score[0] > score[1] ? 0 : 1,
+});
+const match = (first: string) => ({
+  names: [first, 'Bo'],
+  length: 2,
+  rules: {
+    row_cnt: 12,
+    pin_cnt: 4,
+    availColor: [3, 4, 6, 5, 7],
+    emptyGuess: true,
+    sameColor: false,
+  },
+  games: [{ rows: 5, broken: true }],
+  step: 'handover',
+  started: 1_700_000_000_000,
+});
+
+/** What the daily and the match stores hold after the import, as their screens read them. */
+async function modes() {
+  const days = TestBed.inject(DailyStore);
+  const matches = TestBed.inject(MatchStore);
+  await days.loaded;
+  await matches.loaded;
+  await settle();
+  return {
+    days: Object.keys(days.record().results).sort(),
+    game: days.record().game?.date,
+    history: matches.history.records().map((r) => r.names[0]),
+    match: matches.match()?.names[0],
+    names: matches.lastNames()?.[0],
+  };
+}
+
 /** The store as text, key by key, to tell that nothing changed. */
 const snapshot = (device: FakeDevice) => Object.fromEntries([...device.store.entries()].sort());
 
@@ -66,7 +114,19 @@ beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => unde
 afterEach(() => warn.mockRestore());
 
 describe('importing a records file', () => {
-  const own = { highscores: [score(0, 'Ada')], savedGames: [savedGame(0, 'Mine')] };
+  const own = {
+    highscores: [score(0, 'Ada')],
+    savedGames: [savedGame(0, 'Mine')],
+    daily: daily({ '2026-12-01': dayResult(true) }),
+    matchHistory: [finished(0, 'Ada')],
+  };
+  const ownModes = {
+    days: ['2026-12-01'],
+    game: undefined,
+    history: ['Ada'],
+    match: undefined,
+    names: undefined,
+  };
 
   it.each([
     { name: 'not JSON', text: '{"app": "pegwise", "format": 1, "records": {', fault: 'notJson' },
@@ -147,7 +207,61 @@ describe('importing a records file', () => {
       savedGames: ['Mine'],
       summary: 'Nothing new: everything in the file is already here.',
     },
-  ])('merges $name', async ({ records: content, highscores, savedGames, summary }) => {
+    {
+      name: 'a file of daily results and matches',
+      records: {
+        daily: daily(
+          { '2026-12-02': dayResult(false), '2026-12-03': dayResult(true) },
+          dailyGame('2026-12-04'),
+        ),
+        match: match('Cy'),
+        matchNames: ['Cy', 'Bo'],
+        matchHistory: [finished(0, 'Cy'), finished(1, 'Di', [2, 2])],
+      },
+      modes: {
+        days: ['2026-12-01', '2026-12-02', '2026-12-03'],
+        game: '2026-12-04',
+        history: ['Ada', 'Cy', 'Di'],
+        match: 'Cy',
+        names: 'Cy',
+      },
+      summary:
+        '2 daily code results, 1 daily code in progress, 1 match in progress, 1 pair of player names, and 2 finished matches added',
+    },
+    {
+      name: 'a file of daily results and matches already here',
+      records: {
+        // The day with a result is over: its game in the file is not taken.
+        daily: daily({ '2026-12-01': dayResult(true) }, dailyGame('2026-12-01')),
+        // What an ended match leaves.
+        match: null,
+        // Ada is stored under id 0 already; Cy comes twice.
+        matchHistory: [finished(5, 'Ada'), finished(1, 'Cy'), finished(1, 'Cy')],
+      },
+      modes: { ...ownModes, history: ['Ada', 'Cy'] },
+      summary: '1 finished match added',
+    },
+    {
+      name: 'a file of unreadable daily results and matches',
+      records: {
+        daily: {
+          version: 1,
+          results: {
+            '2026-12-05': dayResult(true),
+            today: dayResult(true),
+            '2026-12-06': { won: 'yes' },
+          },
+          game: { date: '2026-12-07', rows: 'many' },
+        },
+        match: { ...match('Cy'), step: 'later' },
+        matchNames: ['', 'Bo'],
+        matchHistory: [finished(1, 'Ed'), { ...finished(2, 'Fa'), winner: 1 }, 'junk'],
+        daily_unreadable: { version: 0 },
+      },
+      modes: { ...ownModes, days: ['2026-12-01', '2026-12-05'], history: ['Ada', 'Ed'] },
+      summary: '1 daily code result and 1 finished match added, 8 records skipped: unreadable',
+    },
+  ])('merges $name', async ({ records: content, highscores, savedGames, summary, ...expected }) => {
     const { gv, device, records, t } = await start(own);
     const result = await records.planText(file(content));
     if (!('plan' in result)) throw new Error(`refused: ${result.fault}`);
@@ -156,14 +270,17 @@ describe('importing a records file', () => {
     await settle();
     expect(outcome.notWritten).toEqual([]);
     expect(importSummary(result.plan, false, t, 'en')).toBe(summary);
-    expect(gv.get_highscores().map((r) => r.name)).toEqual(highscores);
-    expect(gv.get_savedGames().map((r) => r.name)).toEqual(savedGames);
+    expect(gv.get_highscores().map((r) => r.name)).toEqual(highscores ?? ['Ada']);
+    expect(gv.get_savedGames().map((r) => r.name)).toEqual(savedGames ?? ['Mine']);
+    expect(await modes()).toEqual(expected.modes ?? ownModes);
+    const history = device.stored('matchHistory') as { id: number }[];
+    expect(new Set(history.map((r) => r.id)).size).toBe(history.length);
     // Ids stay unique and rise along the list; the store holds what memory shows.
     const ids = gv.get_highscores().map((r) => r.id);
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
     expect(new Set(ids).size).toBe(ids.length);
     expect((device.stored('highscores') as { name: string }[]).map((r) => r.name)).toEqual(
-      highscores,
+      highscores ?? ['Ada'],
     );
   });
 
@@ -217,6 +334,47 @@ describe('importing a records file', () => {
     expect(gv.get_squaredPins()).toBe(true);
     expect(device.stored('statistics')).toEqual(theirs);
     expect(statistics.statistics()).toEqual(theirs);
+  });
+
+  it('keeps a match in progress whatever the player answers, and asks about a daily result', async () => {
+    const { device, records, t } = await start({
+      daily: daily({ '2026-12-01': dayResult(true) }, dailyGame('2026-12-02')),
+      match: match('Ada'),
+    });
+    // Open already: its memory follows the import.
+    const days = TestBed.inject(DailyStore);
+    await days.loaded;
+    const content = {
+      daily: daily({ '2026-12-01': dayResult(false) }, dailyGame('2026-12-03')),
+      match: match('Cy'),
+    };
+    const first = await records.planText(file(content));
+    if (!('plan' in first)) throw new Error(`refused: ${first.fault}`);
+    expect([first.plan.added, first.plan.differing, first.plan.held]).toEqual([
+      {},
+      { 'RECORDS.KIND.daily': 1 },
+      { 'RECORDS.KIND.match': 1 },
+    ]);
+    const before = snapshot(device);
+    await records.apply(first.plan, false);
+    expect(snapshot(device)).toEqual(before);
+    expect(importSummary(first.plan, false, t, 'en')).toBe(
+      '1 daily code result and 1 match in progress kept unchanged',
+    );
+
+    const again = await records.planText(file(content));
+    if (!('plan' in again)) throw new Error(`refused: ${again.fault}`);
+    await records.apply(again.plan, true);
+    expect(importSummary(again.plan, true, t, 'en')).toBe(
+      '1 daily code result replaced, 1 match in progress kept unchanged',
+    );
+    expect(days.record().results['2026-12-01'].won).toBe(false);
+    // The game in progress is the stored one, not the file's.
+    expect(days.record().game?.date).toBe('2026-12-02');
+    const matches = TestBed.inject(MatchStore);
+    await matches.loaded;
+    expect(matches.match()?.names[0]).toBe('Ada');
+    expect(device.stored('match')).toEqual(match('Ada'));
   });
 
   it('merges nothing while a stored key the file touches cannot be read', async () => {
@@ -278,8 +436,17 @@ describe('exporting the records', () => {
       theme: 'dark',
       language: 'de',
       colorSymbols: true,
+      daily: daily(
+        { '2026-12-01': dayResult(true), '2026-12-02': dayResult(false) },
+        dailyGame('2026-12-03'),
+      ),
+      daily_unreadable: { version: 1, results: { soon: 1 } },
+      match: match('Cy'),
+      matchNames: ['Cy', 'Bo'],
+      matchHistory: [finished(0, 'Ada'), finished(4, 'Di', [1, 1]), { id: 5 }],
     };
     const first = await start(full);
+    const firstModes = await modes();
     const text = await first.records.exportText(new Date('2026-12-24T10:00:00Z'));
     const exported = JSON.parse(text);
     expect(exported).toMatchObject({
@@ -296,8 +463,12 @@ describe('exporting the records', () => {
     const second = await start();
     const result = await second.records.planText(text);
     if (!('plan' in result)) throw new Error(`refused: ${result.fault}`);
-    // The unreadable highscore and the kept-aside value are not brought in.
-    expect(result.plan.skipped).toBe(2);
+    // The unreadable highscore and finished match and the kept-aside values are not brought in.
+    expect(result.plan.skipped).toBe(4);
+    expect(exported.records.daily_unreadable).toEqual(full.daily_unreadable);
+    for (const key of ['daily', 'match', 'matchNames', 'matchHistory']) {
+      expect(exported.records[key]).toEqual(full[key as keyof typeof full]);
+    }
     await second.records.apply(result.plan, true);
     await settle();
     const lists = (s: typeof first) => ({
@@ -311,5 +482,14 @@ describe('exporting the records', () => {
       symbols: s.gv.get_colorSymbols(),
     });
     expect(lists(second)).toEqual(lists(first));
+    expect(await modes()).toEqual(firstModes);
+    expect(firstModes).toEqual({
+      days: ['2026-12-01', '2026-12-02'],
+      game: '2026-12-03',
+      history: ['Ada', 'Di'],
+      match: 'Cy',
+      names: 'Cy',
+    });
+    expect(second.device.stored('matchHistory')).toEqual(full.matchHistory.slice(0, 2));
   });
 });

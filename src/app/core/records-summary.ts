@@ -23,10 +23,13 @@ export function importSummary(plan: ImportPlan, take: boolean, t: Translate, lan
   const parts: string[] = [];
   if (any(plan.added))
     parts.push(t('RECORDS.SUMMARY.added', { list: countsText(plan.added, t, lang) }));
-  if (any(plan.differing)) {
-    const list = countsText(plan.differing, t, lang);
-    parts.push(t(take ? 'RECORDS.SUMMARY.replaced' : 'RECORDS.SUMMARY.kept', { list }));
+  if (any(plan.differing) && take) {
+    parts.push(t('RECORDS.SUMMARY.replaced', { list: countsText(plan.differing, t, lang) }));
   }
+  // What the player kept, and what stays whatever they answer (a match in progress).
+  const kept: Counts = take ? {} : { ...plan.differing };
+  for (const [kind, n] of Object.entries(plan.held)) kept[kind] = (kept[kind] ?? 0) + n;
+  if (any(kept)) parts.push(t('RECORDS.SUMMARY.kept', { list: countsText(kept, t, lang) }));
   if (plan.skipped > 0) {
     const form = new Intl.PluralRules(lang).select(plan.skipped) === 'one' ? 'one' : 'other';
     parts.push(t(`RECORDS.SUMMARY.skipped.${form}`, { n: plan.skipped }));

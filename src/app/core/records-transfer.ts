@@ -33,6 +33,8 @@ export interface Merge {
   added: Counts;
   /** Records that differ from stored ones: replaced only when the player agrees. */
   differing: Counts;
+  /** Stored records that differ from the file's and stay whatever the player answers. */
+  held?: Counts;
   /** Records that cannot be read. */
   skipped: number;
 }
@@ -58,7 +60,7 @@ export interface RecordStore {
 /** Where a key's unreadable value is kept aside; exported with it, never imported. */
 export const unreadableKey = (key: string) => `${key}_unreadable`;
 
-const nothing = (): Merge => ({ added: {}, differing: {}, skipped: 0 });
+export const nothing = (): Merge => ({ added: {}, differing: {}, skipped: 0 });
 
 /** JSON with the keys of every object in order, so that equal records give equal texts. */
 export function canonical(value: unknown): string {
@@ -242,6 +244,7 @@ export interface ImportPlan {
   readonly keys: readonly PlannedKey[];
   readonly added: Counts;
   readonly differing: Counts;
+  readonly held: Counts;
   readonly skipped: number;
 }
 
@@ -263,6 +266,7 @@ export async function planImport(
   const planned: PlannedKey[] = [];
   const added: Counts = {};
   const differing: Counts = {};
+  const held: Counts = {};
   let skipped = 0;
   for (const [key, incoming] of Object.entries(file.records)) {
     const entry = byKey.get(key);
@@ -278,12 +282,13 @@ export async function planImport(
     const merge = entry.merge(before, incoming);
     addCounts(added, merge.added);
     addCounts(differing, merge.differing);
+    addCounts(held, merge.held ?? {});
     skipped += merge.skipped;
     if (merge.kept !== undefined || merge.taken !== undefined) {
       planned.push({ entry, before, merge });
     }
   }
-  return { keys: planned, added, differing, skipped };
+  return { keys: planned, added, differing, held, skipped };
 }
 
 export interface ImportOutcome {

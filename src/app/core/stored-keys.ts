@@ -1,6 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { GlobalVars } from './global-vars';
 import { STATISTICS_KEY, StatisticsStore } from './insight-store';
+import { isFinishedMatch, readNames } from './match';
+import { dailyRecords, matchInProgress } from './mode-records';
 import { StoredKey, namedEntries, oneValue, recordList } from './records-transfer';
 import { SettingKey } from './settings';
 import { readStatistics } from './statistics';
@@ -30,6 +32,18 @@ export const RULE_KEYS: readonly SettingKey[] = [
 export class StoredKeys {
   private readonly gv = inject(GlobalVars);
   private readonly statistics = inject(StatisticsStore);
+  private readonly injector = inject(Injector);
+
+  // The modes' stores live in the chunks of their screens: fetched only to reload them.
+  private async daily() {
+    const { DailyStore } = await import('./daily-store');
+    return this.injector.get(DailyStore);
+  }
+
+  private async matches() {
+    const { MatchStore } = await import('./match-store');
+    return this.injector.get(MatchStore);
+  }
 
   readonly entries: readonly StoredKey[] = [
     ...this.gv.settingKeys().map((key): StoredKey => ({
@@ -54,6 +68,27 @@ export class StoredKeys {
         entries,
       })),
       reload: () => this.statistics.reload(),
+    },
+    {
+      key: 'daily',
+      merge: dailyRecords('RECORDS.KIND.daily', 'RECORDS.KIND.dailyGame'),
+      reload: async () => (await this.daily()).reload(),
+    },
+    {
+      key: 'match',
+      merge: matchInProgress('RECORDS.KIND.match'),
+      reload: async () => (await this.matches()).reloadMatch(),
+    },
+    {
+      key: 'matchNames',
+      merge: oneValue('RECORDS.KIND.matchNames', readNames),
+      reload: async () => (await this.matches()).reloadNames(),
+    },
+    {
+      key: 'matchHistory',
+      // A finished match is told by its end, names and score; its id is only its place.
+      merge: recordList('RECORDS.KIND.matchHistory', isFinishedMatch),
+      reload: async () => (await this.matches()).history.load([]),
     },
     {
       key: 'already_started',
