@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -36,6 +45,11 @@ import { BoardStatus } from './board-status';
 import { guessPinSizeClasses, scoringColumnCount, scoringOrder } from './board-layout';
 
 const STATUS_BAR_DELAY = 500;
+/**
+ * Holes drawn in one frame while the board comes in: as many as a 10 by 4 board has. A larger
+ * board shows its first rows as soon, and the rest follow a frame apart.
+ */
+const HOLES_PER_FRAME = 40;
 
 /** The board screen: always the root of the stack while a game is played. */
 @Component({
@@ -68,6 +82,10 @@ export class MainPage implements OnInit {
   /** One element per row and per hole, fixed for the life of this screen. */
   readonly rows: number[] = range(this.gv.get_row_cnt());
   readonly fields: number[] = range(this.gv.get_pin_cnt());
+  private readonly rowsPerFrame = Math.max(1, Math.floor(HOLES_PER_FRAME / this.fields.length));
+  private readonly drawnRows = signal(Math.min(this.rowsPerFrame, this.rows.length));
+  /** The rows drawn so far, from the top. */
+  protected readonly shownRows = computed(() => this.rows.slice(0, this.drawnRows()));
 
   protected readonly scoreColumns = scoringColumnCount(this.fields.length);
   protected readonly scoreOrder = scoringOrder(this.fields.length);
@@ -100,6 +118,7 @@ export class MainPage implements OnInit {
       checkmarkCircleOutline,
     });
     this.nav.track(this);
+    this.drawRowsFrameByFrame();
   }
 
   ngOnInit(): void {
@@ -291,6 +310,22 @@ export class MainPage implements OnInit {
   }
 
   // ---- helpers ------------------------------------------------------------------------------
+
+  /** After the first rows are drawn, the next ones each following frame, until all are. */
+  private drawRowsFrameByFrame(): void {
+    if (this.drawnRows() >= this.rows.length) return;
+    let frame: number | undefined;
+    const next = () => {
+      frame = requestAnimationFrame(() => {
+        this.drawnRows.update((n) => Math.min(n + this.rowsPerFrame, this.rows.length));
+        if (this.drawnRows() < this.rows.length) next();
+      });
+    };
+    afterNextRender(next);
+    inject(DestroyRef).onDestroy(() => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    });
+  }
 
   /**
    * A popover of this board is opening or shown. One that has started to close no longer
