@@ -3,14 +3,15 @@
 //    saved games fill the screen in the frame they slide in;
 //  - a board from the tap on Computer until its first pin can be tapped, 10x4 and 20x8;
 //  - Check Row on a 20x8 board until the next row can be tapped.
-// With BENCH_BASELINE set to another checkout (its production build in dist/pegwise/browser), the
-// same figures are measured on it in the same run and printed beside, with its commit.
+// With BENCH_BASELINE set to another checkout (its production build in dist/pegwise/browser) or
+// to a commit (built once, see baselineFolder), the same figures are measured on it in the same
+// run and printed beside, with its commit.
 //
 // Every run has a deadline (BENCH_LIMIT_S, 90 s): one that passes it counts as "over 90 s" and
 // the bench goes on. BENCH_RUNS (5) runs give each figure's median.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { startServer } from './serve-web.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -333,9 +334,40 @@ function savedGamesWith(count) {
   };
 }
 
-/** The build of a checkout (or a build folder) and the commit it was made from. */
+/**
+ * The baseline's checkout: BENCH_BASELINE names a folder (a checkout with its production build,
+ * or a build folder), or a commit, which is checked out and built once in
+ * /tmp/pegwise-base-<commit> (a git worktree outside the repository, with this checkout's
+ * node_modules hard-linked), never committed.
+ */
+function baselineFolder(ref) {
+  if (existsSync(ref)) return ref;
+  const commit = execFileSync('git', ['rev-parse', '--short', `${ref}^{commit}`], {
+    encoding: 'utf8',
+  }).trim();
+  const dir = `/tmp/pegwise-base-${commit}`;
+  if (existsSync(join(dir, 'dist/pegwise/browser/index.html'))) return dir;
+  if (!existsSync(dir)) {
+    execFileSync('git', ['worktree', 'add', '--detach', dir, commit], { stdio: 'ignore' });
+    execFileSync('cp', ['-al', resolve('node_modules'), join(dir, 'node_modules')]);
+  }
+  console.log(`building the baseline ${commit} in ${dir}`);
+  try {
+    // Built the way that commit builds itself.
+    execFileSync('npm', ['run', 'build'], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
+  } catch {
+    // An older commit may need a package this checkout no longer has: add it to the folder's
+    // own node_modules and run the bench again.
+    console.log(`the baseline ${commit} could not be built in ${dir}; going on without it`);
+    return undefined;
+  }
+  return dir;
+}
+
+/** The build of the baseline checkout (or build folder) and the commit it was made from. */
 export function baselineBuild() {
-  const dir = process.env['BENCH_BASELINE'];
+  const ref = process.env['BENCH_BASELINE'];
+  const dir = ref && baselineFolder(ref);
   if (!dir) return undefined;
   const dist = existsSync(join(dir, 'dist/pegwise/browser'))
     ? join(dir, 'dist/pegwise/browser')
@@ -472,7 +504,7 @@ export async function serveBuilds(port) {
     });
     console.log(`baseline: the build of ${base.commit} in ${base.dir}`);
   } else {
-    console.log('no baseline (set BENCH_BASELINE to a checkout with a production build)');
+    console.log('no baseline (set BENCH_BASELINE to a commit, or a checkout with its build)');
   }
   return { builds, stop: () => servers.forEach((s) => s.close()) };
 }

@@ -6,8 +6,8 @@
 //  - the list screens, the board's entrance and Check Row (scripts/bench-data.mjs);
 //  - codes-left counting (scripts/bench-codes.mjs).
 // Run through `npm run bench`, which builds first. BENCH_PORT moves its servers (four ports from
-// it); BENCH_BASELINE names a checkout whose build is measured beside (see bench-data.mjs), and
-// BENCH_ONLY=<name> measures only the figures whose name holds it.
+// it); BENCH_BASELINE names a commit or a checkout whose build is measured beside (see
+// bench-data.mjs), and BENCH_ONLY=<name> measures only the figures whose name holds it.
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
