@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   afterNextRender,
   computed,
@@ -86,6 +87,7 @@ export class MainPage implements OnInit {
   private readonly drawnRows = signal(Math.min(this.rowsPerFrame, this.rows.length));
   /** The rows drawn so far, from the top. */
   protected readonly shownRows = computed(() => this.rows.slice(0, this.drawnRows()));
+  private readonly host?: HTMLElement = inject(ElementRef, { optional: true })?.nativeElement;
 
   protected readonly scoreColumns = scoringColumnCount(this.fields.length);
   protected readonly scoreOrder = scoringOrder(this.fields.length);
@@ -311,14 +313,18 @@ export class MainPage implements OnInit {
 
   // ---- helpers ------------------------------------------------------------------------------
 
-  /** After the first rows are drawn, the next ones each following frame, until all are. */
+  /** After the first rows are drawn, the next ones each following frame; all zoom in as one. */
   private drawRowsFrameByFrame(): void {
     if (this.drawnRows() >= this.rows.length) return;
     let frame: number | undefined;
+    let frames = 0;
     const next = () => {
       frame = requestAnimationFrame(() => {
-        this.drawnRows.update((n) => Math.min(n + this.rowsPerFrame, this.rows.length));
-        if (this.drawnRows() < this.rows.length) next();
+        const started = zoomInAsOne(this.host);
+        if (this.drawnRows() < this.rows.length) {
+          this.drawnRows.update((n) => Math.min(n + this.rowsPerFrame, this.rows.length));
+        } else if (started || ++frames > 60) return;
+        next();
       });
     };
     afterNextRender(next);
@@ -387,6 +393,22 @@ export class MainPage implements OnInit {
       this.gv.set_currentGameStatus(GameStatus.running);
     }
   }
+}
+
+/**
+ * Rows drawn a frame or more after the first ones zoom in in step with them: every zoom-in of the
+ * board that has started takes the earliest start. Answers whether all of them have started.
+ */
+function zoomInAsOne(host: HTMLElement | undefined): boolean {
+  const board = host?.querySelector('.board');
+  if (!board || typeof board.getAnimations !== 'function') return true;
+  const zoomIns = board.getAnimations({ subtree: true });
+  const starts = zoomIns.map((a) => a.startTime).filter((t) => typeof t === 'number');
+  const first = Math.min(...starts);
+  for (const a of zoomIns) {
+    if (typeof a.startTime === 'number' && a.startTime > first) a.startTime = first;
+  }
+  return starts.length === zoomIns.length;
 }
 
 function range(count: number): number[] {
