@@ -398,6 +398,25 @@ export async function alternate(browser, builds, measure) {
   return runs;
 }
 
+/**
+ * The medians of two figures of each run, their quotient, and the range of the runs' own
+ * quotients: on a busy machine one run's pair can be far apart, so the quotient of the medians
+ * is the figure, and the range shows how far the runs spread.
+ */
+function quotient(runs, top, bottom) {
+  const medians = median(runs);
+  const each = runs.map((x) => x?.[top] / x?.[bottom]).filter(Number.isFinite);
+  return {
+    ...medians,
+    ratio: medians[top] / medians[bottom],
+    low: Math.min(...each),
+    high: Math.max(...each),
+  };
+}
+
+const shownQuotient = (f) =>
+  `${ratio(f.ratio)}` + (f.low <= f.high ? ` (runs ${ratio(f.low)}–${ratio(f.high)})` : '');
+
 /** "now X; baseline (abc1234) Y" for the figures of each build. */
 export function beside(builds, figures, show) {
   return builds
@@ -432,13 +451,10 @@ export async function benchData(browser, builds) {
         small: await boardEntry(open, url, throttle, 10, 4),
         large: await boardEntry(open, url, throttle, 20, 8),
       }));
-      const figures = runs.map((r) => ({
-        ...median(r),
-        ratio: median(r.map((x) => x.large / x.small)),
-      }));
+      const figures = runs.map((r) => quotient(r, 'large', 'small'));
       console.log(
         `  board, Computer to first pin, 20x8 ÷ 10x4, ${at}: ` +
-          beside(builds, figures, (f) => `${ratio(f.ratio)} (${ms(f.large)} / ${ms(f.small)})`) +
+          beside(builds, figures, (f) => `${shownQuotient(f)} (${ms(f.large)} / ${ms(f.small)})`) +
           ' (goal ≤ 1.3)',
       );
     }
@@ -455,8 +471,7 @@ export async function benchData(browser, builds) {
           return { few: a.ms, lots: b.ms, empty: Math.max(a.emptyFrames, b.emptyFrames) };
         });
         const figures = runs.map((r) => ({
-          ...median(r),
-          ratio: median(r.map((x) => x.lots / x.few)),
+          ...quotient(r, 'lots', 'few'),
           worstEmpty: Math.max(...r.map((x) => x.empty)),
         }));
         console.log(
@@ -465,7 +480,7 @@ export async function benchData(browser, builds) {
               builds,
               figures,
               (f) =>
-                `${ratio(f.ratio)} (${ms(f.lots)} / ${ms(f.few)}, ` +
+                `${shownQuotient(f)} (${ms(f.lots)} / ${ms(f.few)}, ` +
                 `frames with an empty part: ${Number.isFinite(f.worstEmpty) ? f.worstEmpty : 'n/a'})`,
             ) +
             ' (goal ≤ 2, no empty frame)',
