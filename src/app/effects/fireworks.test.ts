@@ -311,6 +311,7 @@ describe('fireworks', () => {
     expect(y).toBeLessThanOrEqual(centres[0][1]);
     expect(y + h).toBeGreaterThan(centres[0][1]);
   });
+
   it('draws overlapping and clipped dots as if each pixel took the more opaque dot', () => {
     const { platform, fw } = setup(seeded(7));
     let image: ImageData | undefined;
