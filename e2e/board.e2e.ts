@@ -324,3 +324,22 @@ test('a double tap on New Game opens one mode choice', async ({ page }) => {
   await page.waitForTimeout(500);
   await expect(popover(page)).toHaveCount(1);
 });
+
+test.describe('a 20 by 8 board', () => {
+  test('draws every row with its named pins, and all of it zooms in as one', async ({ page }) => {
+    const main = await newComputerGame(page, { stored: { row_cnt: 20, pin_cnt: 8 } });
+    await expect(main.locator('.row-block')).toHaveCount(20);
+    await expect(main.locator('.row-block .hole button')).toHaveCount(160);
+    await expect(guessPin(page, 19, 7)).toHaveAttribute('aria-label', 'Row 20, hole 8: empty');
+    // Rows drawn a frame later than the first take up the same zoom-in, not one of their own.
+    const starts = await main.locator('.board').evaluate(async (board) => {
+      const zoomIns = () => board.getAnimations({ subtree: true });
+      while (zoomIns().some((a) => a.startTime === null)) {
+        await new Promise((frame) => requestAnimationFrame(frame));
+      }
+      await new Promise((frame) => requestAnimationFrame(frame));
+      return { count: zoomIns().length, starts: new Set(zoomIns().map((a) => a.startTime)).size };
+    });
+    expect(starts).toEqual({ count: 180, starts: 1 });
+  });
+});

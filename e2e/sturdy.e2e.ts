@@ -395,6 +395,71 @@ test.describe('the list screens', () => {
     expect(parseInt(rank ?? '0', 10)).toBeGreaterThan(drawn + 10);
   });
 
+  const FILLS = [
+    {
+      list: 'saved games',
+      button: 'Continue',
+      item: 'ion-item.saved-game',
+      stored: { savedGames: Array.from({ length: 60 }, (_, i) => savedGame(i, `Game ${i}`)) },
+    },
+    {
+      list: 'highscores',
+      button: 'Highscores',
+      item: 'ion-item.highscore',
+      stored: { highscores: manyHighscores(60) },
+    },
+  ];
+  for (const { list, button, item, stored } of FILLS) {
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 430, height: 932 },
+    ]) {
+      test(`the ${list} fill the screen in every frame they show, at ${size.width}x${size.height}`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(size);
+        await openApp(page, { stored });
+        // Each frame from the tap until the screen is in: is the list's part of it drawn?
+        const frames = page.evaluate(
+          (item) =>
+            new Promise<{ shown: number; empty: number }>((done) => {
+              let shown = 0;
+              let empty = 0;
+              let after = -1;
+              document.addEventListener('ionModalDidPresent', () => (after = 3), { once: true });
+              const look = () => {
+                const modal = document.querySelector('ion-modal');
+                const content = modal?.querySelector('ion-content')?.getBoundingClientRect();
+                const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
+                const visible =
+                  content &&
+                  content.height > 0 &&
+                  !!wrapper &&
+                  Number(getComputedStyle(wrapper).opacity) > 0.05;
+                if (visible) {
+                  shown++;
+                  const rows = modal!.querySelectorAll(item);
+                  const last = rows[rows.length - 1]?.getBoundingClientRect();
+                  if (!last || last.bottom < content.bottom - 1) empty++;
+                }
+                if (after === 0) done({ shown, empty });
+                else {
+                  if (after > 0) after--;
+                  requestAnimationFrame(look);
+                }
+              };
+              look();
+            }),
+          item,
+        );
+        await openModalFromStart(page, button);
+        const { shown, empty } = await frames;
+        expect(shown).toBeGreaterThan(0);
+        expect(empty).toBe(0);
+      });
+    }
+  }
+
   test('a long saved-games list loads the oldest game from its end', async ({ page }) => {
     const games = Array.from({ length: 120 }, (_, i) => savedGame(i, `Game ${i}`));
     await openApp(page, { stored: { savedGames: games } });

@@ -311,6 +311,65 @@ describe('fireworks', () => {
     expect(y).toBeLessThanOrEqual(centres[0][1]);
     expect(y + h).toBeGreaterThan(centres[0][1]);
   });
+
+  it('draws overlapping and clipped dots as if each pixel took the more opaque dot', () => {
+    const { platform, fw } = setup(seeded(7));
+    let image: ImageData | undefined;
+    const ctx = {
+      createImageData: (width: number, height: number) =>
+        (image = { width, height, data: new Uint8ClampedArray(width * height * 4) } as ImageData),
+      putImageData: vi.fn(),
+    };
+    vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue(ctx as never);
+    fw.start();
+    platform.frame(16);
+    // Crowded and at every edge: overlaps, and stamps cut by the canvas.
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    const places = [
+      [40, 40],
+      [45, 43],
+      [50, 38],
+      [-9, 100],
+      [w - 6, 200],
+      [120, -8],
+      [200, h - 5],
+    ];
+    for (const p of fw._particles) p.age = 0.999;
+    places.forEach(([x, y], i) =>
+      Object.assign(fw._particles[i], { x, y, dx: 0, dy: 0, age: 0.05 + 0.12 * i }),
+    );
+    platform.frame(16);
+
+    const expected = new Uint32Array(w * h);
+    const mid = 8;
+    for (const p of fw._particles) {
+      if (!p.visible) continue;
+      const rgb = parseInt(p.color.slice(1), 16);
+      const bgr = ((rgb & 0xff) << 16) | (rgb & 0xff00) | (rgb >>> 16);
+      const radius = Math.round(p.size) * 0.35;
+      const left = Math.round(p.x + fw._maxSize / 2 - mid);
+      const top = Math.round(p.y + fw._maxSize / 2 - mid);
+      for (let y = 0; y < 16; y++) {
+        for (let x = 0; x < 16; x++) {
+          const px = left + x;
+          const py = top + y;
+          if (px < 0 || py < 0 || px >= w || py >= h) continue;
+          const cover = Math.min(
+            1,
+            Math.max(0, radius + 0.5 - Math.hypot(x + 0.5 - mid, y + 0.5 - mid)),
+          );
+          const alpha = Math.round(cover * 255);
+          const at = py * w + px;
+          if (alpha && alpha >= expected[at] >>> 24) expected[at] = ((alpha << 24) | bgr) >>> 0;
+        }
+      }
+    }
+    const drawn = new Uint32Array(image!.data.buffer);
+    const differing = drawn.findIndex((v, i) => v !== expected[i]);
+    expect(differing).toBe(-1);
+    expect(drawn.some((v) => v !== 0)).toBe(true);
+  });
 });
 
 describe('timer frames', () => {

@@ -85,29 +85,55 @@ const GLYPH_RADIUS = 0.35;
 const STAMP = 16;
 
 /**
- * Antialiased dot stamps, one per colour and whole size from `minSize` to `maxSize`, as pixel
- * words of an ImageData (RGBA bytes, so alpha is the top byte on little-endian machines).
+ * An antialiased dot: its pixel words as in an ImageData (RGBA bytes, so alpha is the top byte on
+ * little-endian machines), and per line where it is soft and where solid. A dot is round, so each
+ * line has one covered span [from, to) with a solid middle [solidFrom, solidTo).
  */
-function makeStamps(colors: readonly string[], minSize: number, maxSize: number): Uint32Array[] {
-  const stamps: Uint32Array[] = [];
+interface Stamp {
+  pixels: Uint32Array;
+  /** Per line: from, solidFrom, solidTo, to. */
+  spans: Int8Array;
+  /** The word of its solid pixels. */
+  solid: number;
+}
+
+/** Dot stamps, one per colour and whole size from `minSize` to `maxSize`. */
+function makeStamps(colors: readonly string[], minSize: number, maxSize: number): Stamp[] {
+  const stamps: Stamp[] = [];
   const mid = STAMP / 2;
   for (const hex of colors) {
     const rgb = parseInt(hex.slice(1), 16);
     const bgr = ((rgb & 0xff) << 16) | (rgb & 0xff00) | (rgb >>> 16);
     for (let size = minSize; size <= maxSize; size++) {
-      const stamp = new Uint32Array(STAMP * STAMP);
+      const pixels = new Uint32Array(STAMP * STAMP);
+      const spans = new Int8Array(STAMP * 4);
       const radius = size * GLYPH_RADIUS;
       for (let y = 0; y < STAMP; y++) {
+        let from = STAMP;
+        let to = 0;
+        let solidFrom = STAMP;
+        let solidTo = 0;
         for (let x = 0; x < STAMP; x++) {
           const cover = Math.min(
             1,
             Math.max(0, radius + 0.5 - Math.hypot(x + 0.5 - mid, y + 0.5 - mid)),
           );
           const alpha = Math.round(cover * 255);
-          stamp[y * STAMP + x] = alpha ? ((alpha << 24) | bgr) >>> 0 : 0;
+          pixels[y * STAMP + x] = alpha ? ((alpha << 24) | bgr) >>> 0 : 0;
+          if (alpha) {
+            from = Math.min(from, x);
+            to = x + 1;
+          }
+          if (alpha === 255) {
+            solidFrom = Math.min(solidFrom, x);
+            solidTo = x + 1;
+          }
         }
+        if (to <= from) from = to = 0;
+        if (solidTo <= solidFrom) solidFrom = solidTo = from;
+        spans.set([from, solidFrom, solidTo, to], y * 4);
       }
-      stamps.push(stamp);
+      stamps.push({ pixels, spans, solid: ((255 << 24) | bgr) >>> 0 });
     }
   }
   return stamps;
@@ -151,7 +177,7 @@ export class Fireworks {
   private ctx: CanvasRenderingContext2D | null = null;
   private image: ImageData | null = null;
   private pixels: Uint32Array | null = null;
-  private stamps: Uint32Array[] | null = null;
+  private stamps: Stamp[] | null = null;
   /** The pixel box drawn in the previous frame: [left, top, right, bottom). */
   private readonly drawn = [0, 0, 0, 0];
   private readonly onResize = () => this.resize();
@@ -376,13 +402,25 @@ export class Fireworks {
       const sx1 = Math.min(STAMP, w - left);
       const sy1 = Math.min(STAMP, h - top);
       if (sx1 <= sx0 || sy1 <= sy0) continue;
+      const words = stamp.pixels;
+      const spans = stamp.spans;
+      const solid = stamp.solid;
       for (let sy = sy0; sy < sy1; sy++) {
         const row = (top + sy) * w + left;
         const srow = sy * STAMP;
-        for (let sx = sx0; sx < sx1; sx++) {
-          const v = stamp[srow + sx];
-          // Where dots overlap, the more opaque pixel wins, so soft edges do not cut into dots.
-          if (v !== 0 && v >>> 24 >= pixels[row + sx] >>> 24) pixels[row + sx] = v;
+        const from = Math.max(sx0, spans[sy * 4]);
+        const solidFrom = Math.max(from, spans[sy * 4 + 1]);
+        const to = Math.min(sx1, spans[sy * 4 + 3]);
+        const solidTo = Math.min(to, spans[sy * 4 + 2]);
+        // Where dots overlap, the more opaque pixel wins, so soft edges do not cut into dots.
+        for (let sx = from; sx < solidFrom; sx++) {
+          const v = words[srow + sx];
+          if (v >>> 24 >= pixels[row + sx] >>> 24) pixels[row + sx] = v;
+        }
+        for (let sx = solidFrom; sx < solidTo; sx++) pixels[row + sx] = solid;
+        for (let sx = Math.max(solidTo, from); sx < to; sx++) {
+          const v = words[srow + sx];
+          if (v >>> 24 >= pixels[row + sx] >>> 24) pixels[row + sx] = v;
         }
       }
       if (left + sx0 < x0) x0 = left + sx0;

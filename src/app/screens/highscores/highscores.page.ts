@@ -34,7 +34,7 @@ import { GameMode, hasHighscores } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { HighscoreRecord } from '../../core/records';
 import { Navigation } from '../../shell/navigation';
-import { ENTRY_ROW_PX, entryWords } from '../shared/entry-list/entry-words';
+import { ENTRY_ROW_PX, entryBuffers, entryWords } from '../shared/entry-list/entry-words';
 import { DeleteTexts, confirmDelete } from '../shared/long-press/confirm-delete';
 import { EntryStats } from '../shared/entry-stats/entry-stats';
 import { LongPress } from '../shared/long-press/long-press.directive';
@@ -94,6 +94,7 @@ export class HighscoresPage {
   modal?: HTMLIonModalElement;
 
   protected readonly rowHeight = ENTRY_ROW_PX;
+  protected readonly buffers = entryBuffers(window.innerHeight);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   protected readonly gamemode = signal<ModeName>('computer');
   private readonly segment = viewChild(IonSegment, { read: ElementRef<HTMLIonSegmentElement> });

@@ -23,7 +23,7 @@ import { close, informationCircle, trashOutline } from 'ionicons/icons';
 import { GlobalVars } from '../../core/global-vars';
 import { SavedGameRecord } from '../../core/records';
 import { Navigation } from '../../shell/navigation';
-import { ENTRY_ROW_PX, entryWords } from '../shared/entry-list/entry-words';
+import { ENTRY_ROW_PX, entryBuffers, entryWords } from '../shared/entry-list/entry-words';
 import { DeleteTexts, confirmDelete } from '../shared/long-press/confirm-delete';
 import { EntryStats } from '../shared/entry-stats/entry-stats';
 import { LongPress } from '../shared/long-press/long-press.directive';
@@ -67,6 +67,7 @@ export class LoadPage {
   private readonly overlays = new OwnedOverlays();
   private readonly words = entryWords();
   protected readonly rowHeight = ENTRY_ROW_PX;
+  protected readonly buffers = entryBuffers(window.innerHeight);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   /** Assigned by Ionic when the screen is opened as a modal. */

@@ -6,6 +6,10 @@ import {
   inject,
   signal,
   untracked,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -52,6 +56,11 @@ import {
 import { RowInView } from './row-in-view';
 
 const STATUS_BAR_DELAY = 500;
+/**
+ * Holes drawn in one frame while the board comes in: as many as a 10 by 4 board has. A larger
+ * board shows its first rows as soon, and the rest follow a frame apart.
+ */
+const HOLES_PER_FRAME = 40;
 
 /** The board screen: always the root of the stack while a game is played. */
 @Component({
@@ -94,6 +103,11 @@ export class MainPage implements OnInit {
   /** One element per row and per hole, fixed for the life of this screen. */
   readonly rows: number[] = range(this.gv.get_row_cnt());
   readonly fields: number[] = range(this.gv.get_pin_cnt());
+  private readonly rowsPerFrame = Math.max(1, Math.floor(HOLES_PER_FRAME / this.fields.length));
+  private readonly drawnRows = signal(Math.min(this.rowsPerFrame, this.rows.length));
+  /** The rows drawn so far, from the top. */
+  protected readonly shownRows = computed(() => this.rows.slice(0, this.drawnRows()));
+  private readonly host?: HTMLElement = inject(ElementRef, { optional: true })?.nativeElement;
 
   protected readonly scoreColumns = scoringColumnCount(this.fields.length);
   protected readonly scoreOrder = scoringOrder(this.fields.length);
@@ -133,6 +147,7 @@ export class MainPage implements OnInit {
         untracked(() => this.match.keepBoard());
       });
     }
+    this.drawRowsFrameByFrame();
   }
 
   ngOnInit(): void {
@@ -350,6 +365,26 @@ export class MainPage implements OnInit {
 
   // ---- helpers ------------------------------------------------------------------------------
 
+  /** After the first rows are drawn, the next ones each following frame; all zoom in as one. */
+  private drawRowsFrameByFrame(): void {
+    if (this.drawnRows() >= this.rows.length) return;
+    let frame: number | undefined;
+    let frames = 0;
+    const next = () => {
+      frame = requestAnimationFrame(() => {
+        const started = zoomInAsOne(this.host);
+        if (this.drawnRows() < this.rows.length) {
+          this.drawnRows.update((n) => Math.min(n + this.rowsPerFrame, this.rows.length));
+        } else if (started || ++frames > 60) return;
+        next();
+      });
+    };
+    afterNextRender(next);
+    inject(DestroyRef).onDestroy(() => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    });
+  }
+
   /**
    * A popover of this board is opening or shown. One that has started to close no longer
    * counts: its choice has been written, and taps and pause requests may go ahead.
@@ -412,6 +447,22 @@ export class MainPage implements OnInit {
       this.gv.set_currentGameStatus(GameStatus.running);
     }
   }
+}
+
+/**
+ * Rows drawn a frame or more after the first ones zoom in in step with them: every zoom-in of the
+ * board that has started takes the earliest start. Answers whether all of them have started.
+ */
+function zoomInAsOne(host: HTMLElement | undefined): boolean {
+  const board = host?.querySelector('.board');
+  if (!board || typeof board.getAnimations !== 'function') return true;
+  const zoomIns = board.getAnimations({ subtree: true });
+  const starts = zoomIns.map((a) => a.startTime).filter((t) => typeof t === 'number');
+  const first = Math.min(...starts);
+  for (const a of zoomIns) {
+    if (typeof a.startTime === 'number' && a.startTime > first) a.startTime = first;
+  }
+  return starts.length === zoomIns.length;
 }
 
 function range(count: number): number[] {

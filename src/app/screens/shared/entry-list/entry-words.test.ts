@@ -3,7 +3,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 import moreDe from '../../../../assets/i18n/more/de.json';
 import moreEn from '../../../../assets/i18n/more/en.json';
-import { EntryWords, entryWords } from './entry-words';
+import { ENTRY_ROW_PX, EntryWords, entryBuffers, entryWords } from './entry-words';
 
 function wordsIn(lang: 'en' | 'de'): () => EntryWords {
   TestBed.configureTestingModule({ providers: [provideTranslateService()] });
@@ -36,5 +36,16 @@ describe('entryWords', () => {
     expect(words().delete('Ann')).toBe('Delete Ann');
     TestBed.inject(TranslateService).use('de');
     expect(words().delete('Ann')).toBe('Ann löschen');
+  });
+});
+
+describe('entryBuffers', () => {
+  it.each([
+    [568, 640],
+    [844, 844],
+    [1366, 1366],
+    [900.5, 901],
+  ])('on a screen %d px high draws at least %d px of rows at first', (height, max) => {
+    expect(entryBuffers(height)).toEqual({ min: 5 * ENTRY_ROW_PX, max });
   });
 });

@@ -35,3 +35,12 @@ export function entryWords(): Signal<EntryWords> {
 
 /** Height of one list row in CSS px; the virtual list lays rows out by it. */
 export const ENTRY_ROW_PX = 64;
+
+/**
+ * How far beyond the seen part a virtual list draws rows, in px. The list measures its height
+ * only once its screen has slid in (hidden before, it reads 0), so the rows it draws first come
+ * from the larger buffer alone: at least a screen's height, so that none of it is ever empty.
+ */
+export function entryBuffers(screenHeight: number): { min: number; max: number } {
+  return { min: ENTRY_ROW_PX * 5, max: Math.max(ENTRY_ROW_PX * 10, Math.ceil(screenHeight)) };
+}
