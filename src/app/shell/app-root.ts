@@ -14,6 +14,7 @@ import { handleBackButton } from './back-button';
 import { Navigation } from './navigation';
 import { THEME_COLOR } from './look';
 import { installColorSymbolLook } from './color-symbol-look';
+import { installDocumentLanguage } from './document-language';
 import { installOverlayAccess } from './overlay-access';
 
 @Component({
@@ -33,6 +34,7 @@ export class AppRoot implements AfterViewInit {
     this.gv.registerNavigation({ isRootPage: () => this.nav.isRoot() });
     installOverlayAccess();
     installColorSymbolLook();
+    installDocumentLanguage();
   }
 
   ngAfterViewInit(): void {
