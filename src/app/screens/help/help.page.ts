@@ -77,6 +77,11 @@ export class HelpPage {
   protected readonly team = TEAM;
   protected readonly version = APP_VERSION;
 
+  /** The address in the pieces a line may end after: before the @ and after each dot. */
+  protected addressParts(address: string): string[] {
+    return address.split(/(?=@)|(?<=\.)/);
+  }
+
   constructor() {
     addIcons({
       close,
