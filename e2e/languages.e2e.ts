@@ -56,15 +56,19 @@ function lookUp(texts: Tree[], key: string, values: Record<string, string | numb
 
 /**
  * Every visible text that does not show whole: cut by an ellipsis or by a box that hides its
- * overflow, or running past the side of the screen. Open shadow roots are searched too, since
- * Ionic draws its labels there. Text wholly off screen (a slide out of view) is left alone.
+ * overflow, a word broken over two lines, or running past the side of the screen. Open shadow
+ * roots are searched too, since Ionic draws its labels there. Text wholly off screen (a slide out
+ * of view) is left alone.
  */
 function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth;
     const found = new Set<string>();
+    // Up the tree as it is drawn: a slotted node sits in its slot.
     const up = (el: Element): Element | null =>
-      el.parentElement ?? (el.parentNode instanceof ShadowRoot ? el.parentNode.host : null);
+      el.assignedSlot ??
+      el.parentElement ??
+      (el.parentNode instanceof ShadowRoot ? el.parentNode.host : null);
     const name = (el: Element) =>
       `${el.localName}${el.classList.length ? '.' + Array.from(el.classList).join('.') : ''}`;
     const hides = (value: string) => value !== 'visible';
@@ -72,7 +76,7 @@ function cutTexts(page: Page): Promise<string[]> {
       for (const el of Array.from(root.querySelectorAll('*'))) {
         if (el.shadowRoot) visit(el.shadowRoot);
         const texts = Array.from(el.childNodes).filter(
-          (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+          (n): n is Text => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
         );
         if (texts.length === 0 || !el.checkVisibility({ visibilityProperty: true })) continue;
         const label = `${name(el)} "${el.textContent!.trim().replace(/\s+/g, ' ').slice(0, 40)}"`;
@@ -94,20 +98,39 @@ function cutTexts(page: Page): Promise<string[]> {
         const bottom = Math.max(...rects.map((r) => r.bottom));
         if (right <= 0 || left >= width) continue;
         const faults = own;
+        // A word drawn on two lines has been broken apart (a break at a hyphen, dot or @ is fine).
+        for (const n of texts) {
+          for (const word of n.textContent!.matchAll(/[^\s\-/–—.@]{2,}/g)) {
+            const range = document.createRange();
+            range.setStart(n, word.index);
+            range.setEnd(n, word.index + word[0].length);
+            const lines = new Set(
+              Array.from(range.getClientRects())
+                .filter((r) => r.width > 0)
+                .map((r) => Math.round(r.top)),
+            );
+            if (lines.size > 1) faults.push(`broken word "${word[0]}": ${label}`);
+          }
+        }
         if (left < -0.5 || right > width + 0.5) faults.push(`past the screen's side: ${label}`);
         // Up to the first box that scrolls in a direction; past it, that direction is the
         // scroller's own (a long help scrolls down, it is not cut).
         let [checkX, checkY] = [true, true];
         let hidden = false;
-        for (let box: Element | null = el; box && (checkX || checkY); box = up(box)) {
+        const from = texts[0].assignedSlot ?? el;
+        for (let box: Element | null = from; box && (checkX || checkY); box = up(box)) {
+          const style = getComputedStyle(box);
+          // A slot draws no box of its own.
+          if (style.display === 'contents') continue;
           const edge = box.getBoundingClientRect();
           // Text for screen readers only is clipped to a pixel on purpose.
-          if (edge.width <= 1 || edge.height <= 1) {
+          const clipsAll =
+            hides(style.overflowX) || style.clip !== 'auto' || style.clipPath !== 'none';
+          if ((edge.width <= 1 || edge.height <= 1) && clipsAll) {
             hidden = true;
             break;
           }
           if (box === el) continue;
-          const style = getComputedStyle(box);
           if (checkX && hides(style.overflowX) && (left < edge.left - 1 || right > edge.right + 1))
             faults.push(`cut by ${name(box)}: ${label}`);
           const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
@@ -222,7 +245,7 @@ test.describe('every screen and overlay at 320 px', () => {
           .getByRole('button', { name: t('red'), exact: true })
           .click();
         await expect(popover(page)).toHaveCount(0);
-        const check = board(page).getByRole('button', { name: t('checkrow') });
+        const check = board(page).getByRole('button', { name: t('checkrow'), exact: true });
         await tapOpening(page, check, 'alert');
         await look('refused row');
         await closeAlert(page);
