@@ -127,7 +127,14 @@ export class PopoverMenu implements OnInit {
     const colors = [...this.gv.get_availColor()];
     this.colorRows.set([colors.slice(0, 7), colors.slice(7)].filter((row) => row.length > 0));
     // Wide enough for seven 44 px pins in a row, even at 320 px.
-    this.popover?.style.setProperty('--width', 'min(340px, calc(100vw - 10px))');
+    const width = 'min(340px, calc(100vw - 10px))';
+    this.popover?.style.setProperty('--width', width);
+    // Ionic keeps a centred popover 16 px from the left, which would push this one past the
+    // right edge of a narrow phone: move it back to the centre. The colour choice sits at its pin.
+    if (this.content() !== PopoverType.selectColor) {
+      const offset = `min(0px, calc((100vw - ${width}) / 2 - 16px))`;
+      this.popover?.style.setProperty('--offset-x', offset);
+    }
     this.popover?.classList.add('menu-popover');
   }
 
