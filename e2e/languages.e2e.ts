@@ -56,9 +56,9 @@ function lookUp(texts: Tree[], key: string, values: Record<string, string | numb
 
 /**
  * Every visible text that does not show whole: cut by an ellipsis or by a box that hides its
- * overflow, a word broken over two lines, or running past the side of the screen. Open shadow
- * roots are searched too, since Ionic draws its labels there. Text wholly off screen (a slide out
- * of view) is left alone.
+ * overflow, a word broken over two lines, or running past the side of the screen; and every box
+ * that runs past the side of the screen. Open shadow roots are searched too, since Ionic draws
+ * its labels there. What is wholly off screen (a slide out of view) is left alone.
  */
 function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -75,6 +75,18 @@ function cutTexts(page: Page): Promise<string[]> {
     const visit = (root: Document | ShadowRoot) => {
       for (const el of Array.from(root.querySelectorAll('*'))) {
         if (el.shadowRoot) visit(el.shadowRoot);
+        // A box partly past a side of the screen (one wholly off it is a slide out of view).
+        const box = el.getBoundingClientRect();
+        if (
+          box.width > 0 &&
+          box.height > 0 &&
+          box.right > 0 &&
+          box.left < width &&
+          (box.left < -1 || box.right > width + 1) &&
+          el.checkVisibility({ visibilityProperty: true })
+        ) {
+          found.add(`box past the screen's side: ${name(el)}`);
+        }
         const texts = Array.from(el.childNodes).filter(
           (n): n is Text => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
         );
