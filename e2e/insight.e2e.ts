@@ -92,7 +92,7 @@ test('two wins and a loss: the panels keep the record and the statistics draw th
   const stats = page.locator('ion-modal app-statistics-panel');
   await expect(stats.locator('.figures.current')).toContainText('Played3');
   await expect(stats.locator('.figures.current')).toContainText('Won2');
-  await expect(stats.locator('.figures.current')).toContainText('Win rate67 %');
+  await expect(stats.locator('.figures.current')).toContainText('Win rate67%');
   const chart = stats.getByRole('list', { name: 'Rows used by the wins' });
   await expect(chart.getByRole('listitem')).toHaveCount(2);
   await expect(chart.getByRole('listitem', { name: 'Rows used 1: 1' })).toBeVisible();

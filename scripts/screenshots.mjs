@@ -352,6 +352,19 @@ try {
   await expect(intro.getByRole('button', { name: 'Überspringen' }).first()).toBeVisible();
   await shoot(intro, 'introduction');
   await first.close();
+
+  // The settings in French on the narrowest phone, the device's language picking it.
+  const narrow = await browser.newContext({
+    ...phone,
+    viewport: { width: 320, height: 568 },
+    locale: 'fr-FR',
+  });
+  const french = await narrow.newPage();
+  await french.goto(base);
+  await active(french, 'app-start').getByRole('button', { name: 'Paramètres' }).click();
+  await expect(french.locator('ion-modal app-settings ion-select.language')).toBeVisible();
+  await shoot(french, 'settings-fr-320');
+  await narrow.close();
 } catch (error) {
   for (const [i, context] of browser.contexts().entries()) {
     for (const [j, page] of context.pages().entries()) {

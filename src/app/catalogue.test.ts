@@ -1,10 +1,33 @@
-import { PinColor } from './core/enums';
+import { LANGUAGES, Language, PinColor } from './core/enums';
 import de from '../assets/i18n/de.json';
 import en from '../assets/i18n/en.json';
+import es from '../assets/i18n/es.json';
+import fr from '../assets/i18n/fr.json';
+import italian from '../assets/i18n/it.json';
 import moreDe from '../assets/i18n/more/de.json';
 import moreEn from '../assets/i18n/more/en.json';
+import moreEs from '../assets/i18n/more/es.json';
+import moreFr from '../assets/i18n/more/fr.json';
+import moreIt from '../assets/i18n/more/it.json';
+import moreNl from '../assets/i18n/more/nl.json';
+import morePl from '../assets/i18n/more/pl.json';
+import morePtBr from '../assets/i18n/more/pt-BR.json';
+import nl from '../assets/i18n/nl.json';
+import pl from '../assets/i18n/pl.json';
+import ptBr from '../assets/i18n/pt-BR.json';
 
 type Tree = { [key: string]: string | Tree };
+
+/** Every language beside English: its game file and its added file. */
+const translations: Record<Exclude<Language, 'en'>, [Tree, Tree]> = {
+  de: [de, moreDe],
+  fr: [fr, moreFr],
+  es: [es, moreEs],
+  it: [italian, moreIt],
+  nl: [nl, moreNl],
+  'pt-BR': [ptBr, morePtBr],
+  pl: [pl, morePl],
+};
 
 function entries(tree: Tree, prefix = ''): [string, string][] {
   return Object.entries(tree).flatMap(([name, value]) =>
@@ -17,6 +40,9 @@ function entries(tree: Tree, prefix = ''): [string, string][] {
 const placeholders = (text: string) =>
   [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 
+/** The marks of a text, in order, with their attributes: a translation keeps the same ones. */
+const marks = (text: string) => [...text.matchAll(/<\/?\w+[^>]*>/g)].map((m) => m[0]).sort();
+
 function unbalancedTags(text: string): string[] {
   const open: string[] = [];
   const wrong: string[] = [];
@@ -28,33 +54,44 @@ function unbalancedTags(text: string): string[] {
   return [...wrong, ...open];
 }
 
-/** Faults of a pair of files: keys in another order, placeholders that differ, unbalanced marks. */
-function pairFaults(english: [string, string][], german: [string, string][]): string[] {
-  if (german.map(([key]) => key).join() !== english.map(([key]) => key).join()) {
-    return ['the key paths differ'];
-  }
-  return english.flatMap(([key, englishText], i) => {
-    const germanText = german[i][1];
-    const found: string[] = [];
-    if (placeholders(germanText).join() !== placeholders(englishText).join()) {
+/**
+ * Faults of a translation against the English file: keys it lacks or adds, empty texts,
+ * placeholders or marks that differ, unbalanced marks. Each names its key.
+ */
+function faults(english: [string, string][], other: [string, string][]): string[] {
+  const texts = new Map(other);
+  const own = new Set(english.map(([key]) => key));
+  const found = other.filter(([key]) => !own.has(key)).map(([key]) => `${key}: not in English`);
+  for (const [key, englishText] of english) {
+    const text = texts.get(key);
+    if (text === undefined) {
+      found.push(`${key}: missing`);
+      continue;
+    }
+    if (!text.trim()) found.push(`${key}: empty text`);
+    if (placeholders(text).join() !== placeholders(englishText).join()) {
       found.push(`${key}: placeholders differ`);
     }
-    if (unbalancedTags(englishText).length) found.push(`${key}: unbalanced marks (en)`);
-    if (unbalancedTags(germanText).length) found.push(`${key}: unbalanced marks (de)`);
-    if (!englishText.trim() || !germanText.trim()) found.push(`${key}: empty text`);
-    return found;
-  });
+    if (marks(text).join() !== marks(englishText).join()) found.push(`${key}: marks differ`);
+    if (unbalancedTags(text).length) found.push(`${key}: unbalanced marks`);
+  }
+  return found;
 }
 
 describe('the catalogue', () => {
   const english = entries(en as Tree);
-  const german = entries(de as Tree);
   const addedEnglish = entries(moreEn as Tree);
-  const addedGerman = entries(moreDe as Tree);
 
   it("holds the game's 130 key paths, 38 of them for the help", () => {
     expect(english).toHaveLength(130);
     expect(english.filter(([key]) => key.startsWith('HELP.'))).toHaveLength(38);
+  });
+
+  it('has English texts that are neither empty nor unbalanced', () => {
+    const bad = [...english, ...addedEnglish].filter(
+      ([, text]) => !text.trim() || unbalancedTags(text).length > 0,
+    );
+    expect(bad).toEqual([]);
   });
 
   it('names every pin colour', () => {
@@ -63,15 +100,29 @@ describe('the catalogue', () => {
     expect(colours.filter((name) => !keys.has(name))).toEqual([]);
   });
 
-  it.each([
-    ['game', english, german],
-    ['added', addedEnglish, addedGerman],
-  ])(
-    'gives the %s pair the same keys, placeholders and balanced marks in both languages',
-    (_, e, g) => {
-      expect(pairFaults(e, g)).toEqual([]);
-    },
-  );
+  it('has a pair of files for every language of the settings', () => {
+    expect(Object.keys(translations).sort()).toEqual(
+      LANGUAGES.map((l) => l.code)
+        .filter((code) => code !== 'en')
+        .sort(),
+    );
+  });
+
+  it('keeps the German game file in the English order', () => {
+    expect(entries(de as Tree).map(([key]) => key)).toEqual(english.map(([key]) => key));
+  });
+
+  describe.each(Object.entries(translations))('in %s', (_, [game, added]) => {
+    it.each([
+      ['game', english, entries(game)],
+      ['added', addedEnglish, entries(added)],
+    ])(
+      'the %s file has every English key, no other, no empty text, the same placeholders and marks',
+      (_, englishEntries, own) => {
+        expect(faults(englishEntries, own)).toEqual([]);
+      },
+    );
+  });
 
   it("adds texts without overriding a key of the game's own files", () => {
     const own = new Set(english.map(([key]) => key.split('.')[0]));

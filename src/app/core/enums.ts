@@ -75,4 +75,20 @@ export const DEFAULT_COLORS: readonly PinColor[] = [
   PinColor.pink,
 ];
 
-export type Language = 'en' | 'de';
+/** The catalogue's languages, each named as it calls itself, in the order the settings list them. */
+export const LANGUAGES = [
+  { code: 'en', name: 'English' },
+  { code: 'de', name: 'Deutsch' },
+  { code: 'fr', name: 'Français' },
+  { code: 'es', name: 'Español' },
+  { code: 'it', name: 'Italiano' },
+  { code: 'nl', name: 'Nederlands' },
+  { code: 'pt-BR', name: 'Português (Brasil)' },
+  { code: 'pl', name: 'Polski' },
+] as const;
+
+export type Language = (typeof LANGUAGES)[number]['code'];
+
+export function isLanguage(value: unknown): value is Language {
+  return LANGUAGES.some((l) => l.code === value);
+}

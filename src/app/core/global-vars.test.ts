@@ -177,7 +177,12 @@ describe('settings store', () => {
     { language: 'de-DE', stored: {}, expected: 'de' },
     { language: 'de-AT', stored: {}, expected: 'en' },
     { language: 'de-CH', stored: {}, expected: 'en' },
-    { language: 'fr', stored: {}, expected: 'en' },
+    { language: 'fr', stored: {}, expected: 'fr' },
+    { language: 'fr-CA', stored: {}, expected: 'fr' },
+    { language: 'pt-PT', stored: {}, expected: 'pt-BR' },
+    { language: 'pl-PL', stored: {}, expected: 'pl' },
+    { language: 'sv-SE', stored: {}, expected: 'en' },
+    { language: 'pl-PL', stored: { language: 'it' }, expected: 'it' },
     { language: 'en-US', stored: { language: 'de' }, expected: 'de' },
     { language: 'de-DE', stored: { language: 'en' }, expected: 'en' },
   ])(
@@ -238,7 +243,8 @@ describe('settings store', () => {
     },
     { key: 'sound', raw: JSON.stringify('yes'), get: 'get_sound', value: true },
     { key: 'darkBoard', raw: 'null', get: 'get_darkBoard', value: false },
-    { key: 'language', raw: JSON.stringify('fr'), get: 'get_language', value: 'en' },
+    { key: 'language', raw: JSON.stringify('pt'), get: 'get_language', value: 'en' },
+    { key: 'language', raw: JSON.stringify('Français'), get: 'get_language', value: 'en' },
   ] as const)(
     'a stored $key of $raw falls back to the default with a warning',
     async ({ key, raw, get, value }) => {
@@ -247,6 +253,13 @@ describe('settings store', () => {
       expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${key}"`));
     },
   );
+
+  it('takes the device language for a stored language that is not a choice', async () => {
+    const { gv, device } = await start({ language: 'nl-NL', raw: { language: '"klingon"' } });
+    expect(device.stored('language')).toBe('nl');
+    expect(gv.get_language()).toBe('nl');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"language"'));
+  });
 
   it('in preview reads and writes only the in-memory map', async () => {
     const { gv, device } = await start({ native: false, stored: { row_cnt: 12 } });

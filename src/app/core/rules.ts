@@ -1,4 +1,4 @@
-import { Language, PinColor } from './enums';
+import { LANGUAGES, Language, PinColor } from './enums';
 
 export interface RowScore {
   black: number;
@@ -125,7 +125,14 @@ export function defaultSaveName(date: Date = new Date()): string {
   return `Save from ${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
 }
 
-/** Only exactly "de" and "de-DE" choose German; every other tag, other German regions too, English. */
+/**
+ * The language a first start takes from the device's tag. German keeps its narrow rule: only
+ * exactly "de" and "de-DE", not other German regions. The other languages go by the tag's first
+ * part, so "fr-CA" is French and "pt-PT" Portuguese; anything unknown is English.
+ */
 export function deviceLanguage(tag: string): Language {
-  return tag === 'de' || tag === 'de-DE' ? 'de' : 'en';
+  if (tag === 'de' || tag === 'de-DE') return 'de';
+  const primary = tag.split(/[-_]/)[0].toLowerCase();
+  const match = LANGUAGES.find((l) => l.code !== 'de' && l.code.split('-')[0] === primary);
+  return match?.code ?? 'en';
 }

@@ -1,4 +1,4 @@
-import { GameMode, Language, PinColor, isPinColor } from './enums';
+import { GameMode, Language, PinColor, isLanguage, isPinColor } from './enums';
 import { BoardRow, HighscoreRecord, PinField, SavedGameRecord } from './records';
 
 // Readers of stored values: each answers the usable value, or undefined when the stored value
@@ -44,7 +44,7 @@ export function readGameMode(value: unknown): GameMode | undefined {
 }
 
 export function readLanguage(value: unknown): Language | undefined {
-  return value === 'en' || value === 'de' ? value : undefined;
+  return isLanguage(value) ? value : undefined;
 }
 
 function isColorList(value: unknown): value is PinColor[] {

@@ -15,6 +15,7 @@ import { Navigation } from './navigation';
 import { themeColor } from './look';
 import { installThemeLook } from './theme-look';
 import { installColorSymbolLook } from './color-symbol-look';
+import { installDocumentLanguage } from './document-language';
 import { installOverlayAccess } from './overlay-access';
 
 @Component({
@@ -35,6 +36,7 @@ export class AppRoot implements AfterViewInit {
     installOverlayAccess();
     installColorSymbolLook();
     installThemeLook();
+    installDocumentLanguage();
   }
 
   ngAfterViewInit(): void {

@@ -7,6 +7,7 @@ import { GameMode } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { StatisticsStore } from '../../core/insight-store';
 import { summaryFor, totalsFor } from '../../core/statistics';
+import { formatCount, formatPercent } from '../shared/insight/format';
 
 /**
  * The statistics of one mode: the figures for the current rules, a bar chart of the rows the
@@ -48,6 +49,16 @@ export class StatisticsPanel {
     const most = Math.max(1, ...counts);
     return counts.map((count, i) => ({ rows: i + 1, count, share: (100 * count) / most }));
   });
+
+  private readonly lang = computed(() => this.translate.currentLang() ?? 'en');
+
+  protected count(n: number): string {
+    return formatCount(n, this.lang());
+  }
+
+  protected percent(n: number): string {
+    return formatPercent(n, this.lang());
+  }
 
   protected time(seconds: number | undefined): string {
     return seconds === undefined ? '–' : this.gv.convertSecondsToTimeString(seconds);

@@ -184,7 +184,14 @@ export class PopoverMenu implements OnInit {
     // middle, where Ionic keeps 16 px to either edge.
     const content = this.content();
     const ending = content === PopoverType.won || content === PopoverType.lost;
-    this.popover?.style.setProperty('--width', `min(340px, calc(100vw - ${ending ? 32 : 10}px))`);
+    const width = `min(340px, calc(100vw - ${ending ? 32 : 10}px))`;
+    this.popover?.style.setProperty('--width', width);
+    // Ionic keeps a centred popover 16 px from the left, which would push a wider one past the
+    // right edge of a narrow phone: move it back to the centre. The colour choice sits at its pin.
+    if (content !== PopoverType.selectColor) {
+      const offset = `min(0px, calc((100vw - ${width}) / 2 - 16px))`;
+      this.popover?.style.setProperty('--offset-x', offset);
+    }
     this.popover?.classList.add('menu-popover');
   }
 

@@ -47,7 +47,7 @@ import {
   squareOutline,
   volumeHighOutline,
 } from 'ionicons/icons';
-import { GameMode, GameStatus, Language, PinColor, colorName } from '../../core/enums';
+import { GameMode, GameStatus, LANGUAGES, Language, PinColor, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { THEMES, Theme } from '../../core/theme';
 import { Navigation, OPTION_LISTS } from '../../shell/navigation';
@@ -125,10 +125,10 @@ export class SettingsPage implements OnInit {
   readonly allColor: readonly PinColor[] = Array.from({ length: 12 }, (_, i) => i as PinColor);
   private readonly gameSettingsChanged = signal(false);
 
-  protected readonly languages: readonly Option<Language>[] = [
-    { value: 'en', text: 'English' },
-    { value: 'de', text: 'Deutsch' },
-  ];
+  protected readonly languages: readonly Option<Language>[] = LANGUAGES.map((l) => ({
+    value: l.code,
+    text: l.name,
+  }));
   // The selects take their shown text from their options' texts at the time the options are
   // added, so the options are keyed by their text and recreated when the language changes.
   protected readonly colorOptions = this.options(this.allColor.map((c) => [c, colorName(c)]));

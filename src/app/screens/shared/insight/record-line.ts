@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { boardRuleSet } from '../../../core/game-insight';
 import { GlobalVars } from '../../../core/global-vars';
 import { StatisticsStore } from '../../../core/insight-store';
 import { summaryFor } from '../../../core/statistics';
+import { formatCount } from './format';
 
 /** "Won 12 of 15 · streak 4" for the current mode and rules, under the end panels' results. */
 @Component({
@@ -24,10 +25,13 @@ import { summaryFor } from '../../../core/statistics';
 export class RecordLine {
   private readonly gv = inject(GlobalVars);
   private readonly store = inject(StatisticsStore);
+  private readonly translate = inject(TranslateService);
 
   protected readonly figures = computed(() => {
     const board = this.gv.board;
     const s = summaryFor(this.store.statistics(), board.currentGameMode, boardRuleSet(board));
-    return { won: s.won, played: s.played, streak: s.streak };
+    const lang = this.translate.currentLang() ?? 'en';
+    const [won, played, streak] = [s.won, s.played, s.streak].map((n) => formatCount(n, lang));
+    return { won, played, streak };
   });
 }

@@ -1,0 +1,390 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import { LANGUAGES, Language } from '../src/app/core/enums';
+import de from '../src/assets/i18n/de.json';
+import en from '../src/assets/i18n/en.json';
+import es from '../src/assets/i18n/es.json';
+import fr from '../src/assets/i18n/fr.json';
+import italian from '../src/assets/i18n/it.json';
+import moreDe from '../src/assets/i18n/more/de.json';
+import moreEn from '../src/assets/i18n/more/en.json';
+import moreEs from '../src/assets/i18n/more/es.json';
+import moreFr from '../src/assets/i18n/more/fr.json';
+import moreIt from '../src/assets/i18n/more/it.json';
+import moreNl from '../src/assets/i18n/more/nl.json';
+import morePl from '../src/assets/i18n/more/pl.json';
+import morePtBr from '../src/assets/i18n/more/pt-BR.json';
+import nl from '../src/assets/i18n/nl.json';
+import pl from '../src/assets/i18n/pl.json';
+import ptBr from '../src/assets/i18n/pt-BR.json';
+import {
+  alert,
+  board,
+  expectNoSeriousA11yIssues,
+  modalPresented,
+  popover,
+  secretScreen,
+  settingsScreen,
+  startScreen,
+} from './app';
+import { winPanel } from './board-play';
+
+type Tree = { [key: string]: string | Tree };
+
+/** Each language: the device's tag that picks it at a first start, and its catalogue. */
+const CASES: Record<Language, { tag: string; texts: Tree[] }> = {
+  en: { tag: 'en-US', texts: [en, moreEn] },
+  de: { tag: 'de-DE', texts: [de, moreDe] },
+  fr: { tag: 'fr-FR', texts: [fr, moreFr] },
+  es: { tag: 'es-ES', texts: [es, moreEs] },
+  it: { tag: 'it-IT', texts: [italian, moreIt] },
+  nl: { tag: 'nl-NL', texts: [nl, moreNl] },
+  'pt-BR': { tag: 'pt-BR', texts: [ptBr, morePtBr] },
+  pl: { tag: 'pl-PL', texts: [pl, morePl] },
+};
+
+/** A catalogue text by its key path, placeholders filled in. */
+function lookUp(texts: Tree[], key: string, values: Record<string, string | number> = {}) {
+  for (const tree of texts) {
+    let node: string | Tree | undefined = tree;
+    for (const part of key.split('.')) node = typeof node === 'object' ? node[part] : undefined;
+    if (typeof node === 'string') {
+      return node.replace(/\{\{\s*(\w+)\s*\}\}/g, (_, name: string) => String(values[name]));
+    }
+  }
+  throw new Error(`no text for ${key}`);
+}
+
+/**
+ * Every visible text that does not show whole: cut by an ellipsis or by a box that hides its
+ * overflow, a word broken over two lines, or running past the side of the screen; and every box
+ * that runs past the side of the screen. Open shadow roots are searched too, since Ionic draws
+ * its labels there. What is wholly off screen (a slide out of view) is left alone.
+ */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found = new Set<string>();
+    // Up the tree as it is drawn: a slotted node sits in its slot.
+    const up = (el: Element): Element | null =>
+      el.assignedSlot ??
+      el.parentElement ??
+      (el.parentNode instanceof ShadowRoot ? el.parentNode.host : null);
+    const name = (el: Element) =>
+      `${el.localName}${el.classList.length ? '.' + Array.from(el.classList).join('.') : ''}`;
+    const hides = (value: string) => value !== 'visible';
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        if (el.shadowRoot) visit(el.shadowRoot);
+        // A box partly past a side of the screen (one wholly off it is a slide out of view).
+        const box = el.getBoundingClientRect();
+        if (
+          box.width > 0 &&
+          box.height > 0 &&
+          box.right > 0 &&
+          box.left < width &&
+          (box.left < -1 || box.right > width + 1) &&
+          el.checkVisibility({ visibilityProperty: true })
+        ) {
+          found.add(`box past the screen's side: ${name(el)}`);
+        }
+        const texts = Array.from(el.childNodes).filter(
+          (n): n is Text => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+        );
+        if (texts.length === 0 || !el.checkVisibility({ visibilityProperty: true })) continue;
+        const label = `${name(el)} "${el.textContent!.trim().replace(/\s+/g, ' ').slice(0, 40)}"`;
+        const own =
+          hides(getComputedStyle(el).overflowX) && el.scrollWidth > el.clientWidth + 1
+            ? [`cut: ${label}`]
+            : [];
+        const rects = texts
+          .flatMap((n) => {
+            const range = document.createRange();
+            range.selectNodeContents(n);
+            return Array.from(range.getClientRects());
+          })
+          .filter((r) => r.width > 0);
+        if (rects.length === 0) continue;
+        const left = Math.min(...rects.map((r) => r.left));
+        const right = Math.max(...rects.map((r) => r.right));
+        const top = Math.min(...rects.map((r) => r.top));
+        const bottom = Math.max(...rects.map((r) => r.bottom));
+        if (right <= 0 || left >= width) continue;
+        const faults = own;
+        // A word drawn on two lines has been broken apart (a break at a hyphen, dot or @ is fine).
+        for (const n of texts) {
+          for (const word of n.textContent!.matchAll(/[^\s\-/–—.@]{2,}/g)) {
+            const range = document.createRange();
+            range.setStart(n, word.index);
+            range.setEnd(n, word.index + word[0].length);
+            const lines = new Set(
+              Array.from(range.getClientRects())
+                .filter((r) => r.width > 0)
+                .map((r) => Math.round(r.top)),
+            );
+            if (lines.size > 1) faults.push(`broken word "${word[0]}": ${label}`);
+          }
+        }
+        if (left < -0.5 || right > width + 0.5) faults.push(`past the screen's side: ${label}`);
+        // Up to the first box that scrolls in a direction; past it, that direction is the
+        // scroller's own (a long help scrolls down, it is not cut).
+        let [checkX, checkY] = [true, true];
+        let hidden = false;
+        const from = texts[0].assignedSlot ?? el;
+        for (let box: Element | null = from; box && (checkX || checkY); box = up(box)) {
+          const style = getComputedStyle(box);
+          // A slot draws no box of its own.
+          if (style.display === 'contents') continue;
+          const edge = box.getBoundingClientRect();
+          // Text for screen readers only is clipped to a pixel on purpose.
+          const clipsAll =
+            hides(style.overflowX) || style.clip !== 'auto' || style.clipPath !== 'none';
+          if ((edge.width <= 1 || edge.height <= 1) && clipsAll) {
+            hidden = true;
+            break;
+          }
+          if (box === el) continue;
+          if (checkX && hides(style.overflowX) && (left < edge.left - 1 || right > edge.right + 1))
+            faults.push(`cut by ${name(box)}: ${label}`);
+          const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
+          if (checkY && clipsY && (top < edge.top - 2 || bottom > edge.bottom + 2))
+            faults.push(`cut by ${name(box)}: ${label}`);
+          if (style.overflowX === 'auto' || style.overflowX === 'scroll') checkX = false;
+          if (style.overflowY === 'auto' || style.overflowY === 'scroll') checkY = false;
+        }
+        if (!hidden) for (const fault of faults) found.add(fault);
+      }
+    };
+    visit(document);
+    return [...found];
+  });
+}
+
+const EVENT = { popover: 'ionPopoverDidPresent', alert: 'ionAlertDidPresent' } as const;
+
+async function tapOpening(page: Page, target: Locator, kind: keyof typeof EVENT | 'modal') {
+  const shown =
+    kind === 'modal'
+      ? modalPresented(page)
+      : page.evaluate(
+          (event) => new Promise((done) => document.addEventListener(event, done, { once: true })),
+          EVENT[kind],
+        );
+  await target.click();
+  await shown;
+}
+
+async function closeAlert(page: Page) {
+  await alert(page).locator('button.alert-button').last().click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+async function closeModal(page: Page) {
+  await page.locator('ion-modal ion-header ion-buttons ion-button').first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+test.describe('every screen and overlay at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('has a case for every language of the settings', () => {
+    expect(Object.keys(CASES).sort()).toEqual(LANGUAGES.map((l) => l.code).sort());
+  });
+
+  for (const [code, { tag, texts }] of Object.entries(CASES)) {
+    test.describe(`${code} (device ${tag})`, () => {
+      test.use({ locale: tag });
+
+      test('shows every text whole and passes axe', async ({ page }) => {
+        test.setTimeout(180_000);
+        const t = (key: string, values?: Record<string, string | number>) =>
+          lookUp(texts, key, values);
+        const faults: string[] = [];
+        const look = async (where: string) => {
+          await expectNoSeriousA11yIssues(page);
+          faults.push(...(await cutTexts(page)).map((fault) => `${where}: ${fault}`));
+        };
+        const pin = (row: number, hole: number, color: string) =>
+          board(page).getByRole('button', {
+            name: t('ACCESS.PIN', { row, hole, color: t(color) }),
+            exact: true,
+          });
+        const setColor = async (row: number, hole: number, color: string) => {
+          await tapOpening(page, pin(row, hole, 'empty'), 'popover');
+          await popover(page)
+            .getByRole('button', { name: t(color), exact: true })
+            .click();
+          await expect(popover(page)).toHaveCount(0);
+        };
+        const openPause = () =>
+          tapOpening(
+            page,
+            board(page).getByRole('button', { name: t('ACCESS.PAUSE'), exact: true }),
+            'popover',
+          );
+
+        await page.addInitScript(() => (Math.random = () => 0));
+        // A first start on a device: the introduction, in the device's language after it.
+        await page.goto('/?device');
+        const intro = page.locator('app-introduction .swiper-slide-active');
+        await expect(intro).toBeVisible();
+        await look('introduction');
+        await intro.getByRole('button', { name: 'Überspringen' }).click();
+        const start = startScreen(page);
+        await expect(start.getByRole('button', { name: t('newgame') })).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('lang', code);
+        await look('start');
+
+        // The mode choice and the duel's secret screen.
+        await tapOpening(page, start.getByRole('button', { name: t('newgame') }), 'popover');
+        await look('mode choice');
+        await popover(page)
+          .getByRole('button', { name: t('duel') })
+          .click();
+        await expect(secretScreen(page).locator('app-pin')).toHaveCount(4);
+        await look('secret code');
+        await secretScreen(page).locator('ion-back-button').click();
+        await expect(secretScreen(page)).toHaveCount(0);
+
+        // A computer game: the board, the colour choice, a refused row, the scoring help.
+        await tapOpening(page, start.getByRole('button', { name: t('newgame') }), 'popover');
+        await popover(page).getByRole('button', { name: 'Computer' }).click();
+        await expect(popover(page)).toHaveCount(0);
+        await expect(pin(1, 1, 'empty')).toBeVisible();
+        await look('board');
+        await tapOpening(page, pin(1, 1, 'empty'), 'popover');
+        await look('colour choice');
+        await popover(page)
+          .getByRole('button', { name: t('red'), exact: true })
+          .click();
+        await expect(popover(page)).toHaveCount(0);
+        const check = board(page).getByRole('button', { name: t('checkrow'), exact: true });
+        await tapOpening(page, check, 'alert');
+        await look('refused row');
+        await closeAlert(page);
+        for (const hole of [2, 3, 4]) await setColor(1, hole, 'red');
+        await check.click();
+        await expect(board(page).locator('.score-block').first()).toBeVisible();
+        await tapOpening(page, board(page).locator('.score-block').first(), 'popover');
+        await look('scoring help');
+        await popover(page)
+          .locator('ion-backdrop')
+          .click({ position: { x: 5, y: 5 } });
+        await expect(popover(page)).toHaveCount(0);
+        await tapOpening(
+          page,
+          board(page).getByRole('button', { name: t('ACCESS.UNDO'), exact: true }),
+          'alert',
+        );
+        await look('undo warning');
+        await closeAlert(page);
+
+        // The pause menu and its restart question.
+        await openPause();
+        await look('pause menu');
+        await popover(page)
+          .getByRole('button', { name: t('restart') })
+          .click();
+        await expect(popover(page).getByRole('button', { name: t('back') })).toBeVisible();
+        await look('restart question');
+        await popover(page)
+          .getByRole('button', { name: t('back') })
+          .click();
+        await popover(page)
+          .getByRole('button', { name: t('continue') })
+          .click();
+        await expect(popover(page)).toHaveCount(0);
+
+        // Help and its licences.
+        await tapOpening(page, board(page).getByRole('button', { name: t('help') }), 'modal');
+        await look('help');
+        const licences = page
+          .locator('ion-modal')
+          .getByRole('button', { name: t('HELP.FEEDBACK.LICENSES.BUTTON') });
+        await licences.scrollIntoViewIfNeeded();
+        await tapOpening(page, licences, 'alert');
+        await look('licences');
+        await closeAlert(page);
+        await closeModal(page);
+
+        // Settings: the screen, each choice list, then the codes left on and a rule changed.
+        await tapOpening(page, board(page).getByRole('button', { name: t('settings') }), 'modal');
+        const settings = settingsScreen(page);
+        await look('settings');
+        for (const select of ['language', 'colors', 'preset', 'board-style']) {
+          const control = settings.locator(`ion-select.${select}`);
+          await control.scrollIntoViewIfNeeded();
+          await tapOpening(page, control, 'alert');
+          await look(`settings, ${select} list`);
+          await alert(page).locator('button.alert-button').first().click();
+          await expect(alert(page)).toHaveCount(0);
+        }
+        await settings.locator('ion-toggle.codes-left-toggle').click();
+        await closeModal(page);
+        await expect(board(page).locator('app-codes-left').first()).toBeVisible();
+        await look('board with codes left');
+        await tapOpening(page, board(page).getByRole('button', { name: t('settings') }), 'modal');
+        await settings.locator('ion-toggle.same-color').click();
+        await tapOpening(page, settings.locator('ion-button.close'), 'alert');
+        await look('reset question');
+        // Cancel keeps the game, so its secret stays green in every hole.
+        await alert(page).locator('button.alert-button').first().click();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+
+        // A win: its panel, the review, the highscore dialog; then the list.
+        for (const hole of [1, 2, 3, 4]) await setColor(2, hole, 'green');
+        await tapOpening(page, check, 'popover');
+        await expect(winPanel(page)).toBeVisible();
+        await look('win panel');
+        await tapOpening(
+          page,
+          winPanel(page).getByRole('button', { name: t('REVIEW.BUTTON') }),
+          'modal',
+        );
+        await look('review');
+        await page
+          .locator('ion-modal')
+          .getByRole('button', { name: t('REVIEW.CLOSE') })
+          .first()
+          .click();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await tapOpening(
+          page,
+          winPanel(page).getByRole('button', { name: t('savehighscore') }),
+          'alert',
+        );
+        await look('highscore dialog');
+        await alert(page).locator('input').fill('Kim');
+        await alert(page)
+          .getByRole('button', { name: t('save'), exact: true })
+          .click();
+        await expect(alert(page)).toHaveCount(0);
+        await winPanel(page)
+          .getByRole('button', { name: t('mainmenu') })
+          .click();
+        await expect(start.locator('.welcome')).toBeVisible();
+        await tapOpening(page, start.getByRole('button', { name: t('highscores') }), 'modal');
+        await expect(page.locator('ion-modal')).toContainText('Kim');
+        await look('highscores');
+        await closeModal(page);
+
+        // A game left with its save dialog, then the saved games.
+        await tapOpening(page, start.getByRole('button', { name: t('newgame') }), 'popover');
+        await popover(page).getByRole('button', { name: 'Computer' }).click();
+        await expect(popover(page)).toHaveCount(0);
+        await openPause();
+        await tapOpening(page, popover(page).getByRole('button', { name: t('exit') }), 'alert');
+        await look('save dialog');
+        await alert(page).locator('input').fill('Later');
+        await alert(page)
+          .getByRole('button', { name: t('yes') })
+          .click();
+        await expect(start.locator('.welcome')).toBeVisible();
+        await tapOpening(page, start.getByRole('button', { name: t('continue') }), 'modal');
+        await expect(page.locator('ion-modal')).toContainText('Later');
+        await look('saved games');
+
+        expect(faults).toEqual([]);
+      });
+    });
+  }
+});
