@@ -5,9 +5,14 @@ import { CodePool, GuessScore, Partitioner, betterByParts, scoreBuckets } from '
 import { PlanSearch } from './codebreaker-search';
 import { tableGuess } from './codebreaker-tables';
 
-/** A small seeded generator (mulberry32), so that the same rows always give the same guess. */
+/**
+ * A small seeded generator (mulberry32), so that the same rows always give the same guess. The
+ * seed is mixed first: near seeds would otherwise give streams that run alike.
+ */
 export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
+  let a = Math.imul((seed >>> 0) ^ 0x9e3779b9, 0x85ebca6b);
+  a = Math.imul(a ^ (a >>> 13), 0xc2b2ae35);
+  a = (a ^ (a >>> 16)) >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
