@@ -315,45 +315,49 @@ export function listCodes(
 ): number[][] | undefined {
   const s = new Search(rules, rows);
   if (s.count() > limit) return undefined;
-  const colors = [...new Set(rules.colors)];
-  const freshColors = colors.filter((c) => !s.classes.includes(c));
   const out: number[][] = [];
-  const empty = emptyOf(rules);
-  const expand = (classes: Int8Array): void => {
-    const code = Array.from(classes, (c) => (c < s.G ? s.classes[c] : -1));
-    const holes = code.flatMap((c, i) => (c === -1 ? [i] : []));
-    const fill = (j: number, taken: Set<number>): void => {
-      if (j === holes.length) {
-        if (!code.every((c) => c === empty)) out.push([...code]);
-        return;
-      }
-      for (const c of freshColors) {
-        if (!rules.repeats && taken.has(c)) continue;
-        code[holes[j]] = c;
-        taken.add(c);
-        fill(j + 1, taken);
-        if (!rules.repeats) taken.delete(c);
-      }
-      code[holes[j]] = -1;
-    };
-    fill(0, new Set());
-  };
-  if (!s.possible) return [];
+  if (!s.possible) return out;
   s.forEachMultiset((m) => {
-    s.arrangements(m).forEach((classes) => expand(classes));
+    s.arrangements(m).forEach((classes) => expandClasses(s, classes, out));
   });
   return out;
+}
+
+/** Adds to `out` every code of one order of classes: the interchangeable class in every colour. */
+function expandClasses(s: Search, classes: Int8Array, out: number[][]): void {
+  const rules = s.rules;
+  const freshColors = [...new Set(rules.colors)].filter((c) => !s.classes.includes(c));
+  const empty = emptyOf(rules);
+  const code = Array.from(classes, (c) => (c < s.G ? s.classes[c] : -1));
+  const holes = code.flatMap((c, i) => (c === -1 ? [i] : []));
+  const fill = (j: number, taken: Set<number>): void => {
+    if (j === holes.length) {
+      if (!code.every((c) => c === empty)) out.push([...code]);
+      return;
+    }
+    for (const c of freshColors) {
+      if (!rules.repeats && taken.has(c)) continue;
+      code[holes[j]] = c;
+      taken.add(c);
+      fill(j + 1, taken);
+      if (!rules.repeats) taken.delete(c);
+    }
+    code[holes[j]] = -1;
+  };
+  fill(0, new Set());
 }
 
 /**
  * `k` codes drawn uniformly, with replacement, among those that agree with every row (none when
  * no code does). Each multiset's orders are counted once, so many draws cost little more than one.
+ * Where at most `listUpTo` codes agree, every one of them instead, once each.
  */
 export function sampleCodes(
   rules: CodeRules,
   rows: readonly ScoredRow[],
   k: number,
   random: () => number = Math.random,
+  listUpTo = 0,
 ): number[][] {
   const s = new Search(rules, rows);
   if (!s.possible || k <= 0) return [];
@@ -368,6 +372,12 @@ export function sampleCodes(
     cumulative.push(total);
   });
   if (total === 0) return [];
+  if (total <= listUpTo + 1) {
+    const all: number[][] = [];
+    for (const m of multisets)
+      s.arrangements(m).forEach((classes) => expandClasses(s, classes, all));
+    if (all.length <= listUpTo) return all;
+  }
   const colors = [...new Set(rules.colors)];
   const freshColors = colors.filter((c) => !s.classes.includes(c));
   const empty = emptyOf(rules);

@@ -5,9 +5,14 @@ import { CodePool, GuessScore, Partitioner, betterByParts, scoreBuckets } from '
 import { PlanSearch } from './codebreaker-search';
 import { tableGuess } from './codebreaker-tables';
 
-/** A small seeded generator (mulberry32), so that the same rows always give the same guess. */
+/**
+ * A small seeded generator (mulberry32), so that the same rows always give the same guess. The
+ * seed is mixed first: near seeds would otherwise give streams that run alike.
+ */
 export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
+  let a = Math.imul((seed >>> 0) ^ 0x9e3779b9, 0x85ebca6b);
+  a = Math.imul(a ^ (a >>> 13), 0xc2b2ae35);
+  a = (a ^ (a >>> 16)) >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
@@ -52,7 +57,9 @@ const EXACT_LEFT = 1200;
 const SAMPLE = 1500;
 const CANDIDATES = 400;
 /** Codes drawn at random, at most, before the codes left are counted instead. */
-const DRAWS = 300_000;
+const DRAWS = 400_000;
+/** Fewer codes drawn than this, and the codes left are counted. */
+const ENOUGH_DRAWN = 500;
 /** Up to this many codes left, the few best guesses are played out before one is chosen. */
 const LOOK_AHEAD_LEFT = 100;
 
@@ -163,10 +170,14 @@ export function nextGuess(rules: CodeRules, rows: readonly ScoredRow[]): number[
   if (rows.length === 0) return openingGuess(rules, random);
   // While many codes are left, codes drawn at random fit often enough: no exact count needed.
   let sample = drawFitting(rules, rows, SAMPLE, DRAWS, random);
-  if (sample.length < SAMPLE) {
-    const left = listCodes(rules, rows, EXACT_LEFT);
-    if (left) {
-      if (left.length <= 2) return [...(left[0] ?? [])];
+  // Few drawn, or the same ones again and again: few codes are left, and they are counted.
+  if (sample.length < ENOUGH_DRAWN || distinct(sample).length < sample.length * 0.8) {
+    // Counted once: every code left where few are, else a sample of them.
+    const counted = sampleCodes(rules, rows, SAMPLE, random, EXACT_LEFT);
+    if (counted.length <= 2) return [...(counted[0] ?? [])];
+    // Every code left, as SAMPLE is more than EXACT_LEFT.
+    if (counted.length <= EXACT_LEFT) {
+      const left = counted;
       if (left.length <= LOOK_AHEAD_LEFT) {
         // Few codes left: the best few of them are each played out to the end among themselves.
         const search = new PlanSearch(new CodePool(colors, left), {
@@ -177,7 +188,7 @@ export function nextGuess(rules: CodeRules, rows: readonly ScoredRow[]): number[
       }
       return bestSplit(colors, left, left, () => true, left.length <= 64 ? 'parts' : 'spread');
     }
-    sample = sampleCodes(rules, rows, SAMPLE, random);
+    sample = counted;
   }
   return bestSplit(colors, sample, distinct(sample).slice(0, CANDIDATES), () => true, 'spread');
 }
