@@ -63,6 +63,8 @@ export const WORKER_CONTROL = new InjectionToken<WorkerControl>('WorkerControl',
     ready: () => navigator.serviceWorker.ready,
     online: () => navigator.onLine,
     state: async () => {
+      // Only a worker that controls the page answers; the server itself has no such page.
+      if (!navigator.serviceWorker.controller) return '';
       const response = await fetch('ngsw/state', { cache: 'no-store' });
       return response.ok ? response.text() : '';
     },
