@@ -1,4 +1,12 @@
-import { Directive, ElementRef, afterRenderEffect, inject, input } from '@angular/core';
+import {
+  Directive,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+} from '@angular/core';
 import { prefersReducedMotion } from '../../effects/reduced-motion';
 
 /**
@@ -12,12 +20,18 @@ export class RowInView {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
-    afterRenderEffect(() => {
+    const injector = inject(Injector);
+    effect(() => {
       const row = this.appRowInView();
-      this.host.nativeElement.querySelector(`.row-block[data-row="${row}"]`)?.scrollIntoView({
-        block: 'nearest',
-        behavior: prefersReducedMotion() ? 'auto' : 'smooth',
-      });
+      // Once the row is drawn, so that its place is known.
+      afterNextRender(
+        () =>
+          this.host.nativeElement.querySelector(`.row-block[data-row="${row}"]`)?.scrollIntoView({
+            block: 'nearest',
+            behavior: prefersReducedMotion() ? 'auto' : 'smooth',
+          }),
+        { injector },
+      );
     });
   }
 }

@@ -7,7 +7,6 @@ import {
   Signal,
   computed,
   inject,
-  linkedSignal,
   signal,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -119,7 +118,7 @@ export class SettingsPage implements OnInit {
   readonly sameColor = signal(this.own.repeats);
   readonly availColor = signal<PinColor[]>([...this.own.colors]);
   /** The board as drawn: follows the theme until the player picks a board style. */
-  readonly darkBoard = linkedSignal(() => this.gv.boardIsDark());
+  readonly darkBoard = computed(() => this.gv.boardIsDark());
   readonly squaredPins = signal(this.gv.get_squaredPins());
   readonly colorPreset = signal<ColorPreset>('0');
   readonly allColor: readonly PinColor[] = Array.from({ length: 12 }, (_, i) => i as PinColor);
@@ -262,7 +261,6 @@ export class SettingsPage implements OnInit {
   }
 
   save_darkBoard(_event: Event | null, value: boolean): void {
-    this.darkBoard.set(value);
     void this.gv.choose_darkBoard(value);
   }
 
