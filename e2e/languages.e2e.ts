@@ -240,6 +240,13 @@ test.describe('every screen and overlay at 320 px', () => {
         await popover(page)
           .getByRole('button', { name: t('duel') })
           .click();
+        await expect(
+          popover(page).getByRole('button', { name: t('MATCH.ONE_DUEL') }),
+        ).toBeVisible();
+        await look('duel or match');
+        await popover(page)
+          .getByRole('button', { name: t('MATCH.ONE_DUEL') })
+          .click();
         await expect(secretScreen(page).locator('app-pin')).toHaveCount(4);
         await look('secret code');
         await secretScreen(page).locator('ion-back-button').click();
