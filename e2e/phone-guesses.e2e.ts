@@ -242,7 +242,7 @@ test.describe('the phone guesses', () => {
     await expect(figures.locator('div:visible')).toHaveText([
       'Played1',
       'Broken by the phone1',
-      'Broken100 %',
+      'Broken100%',
     ]);
     await expect(highscores.getByRole('list', { name: 'Rows the phone needed' })).toBeVisible();
     await expect(highscores.getByRole('listitem', { name: `Rows used ${n}: 1` })).toBeVisible();
