@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { alert, board, popover, pressBackButton, startScreen } from './app';
 import {
@@ -16,7 +17,46 @@ import {
   tapOutside,
 } from './board-play';
 
-const fireworksLayer = (page: import('@playwright/test').Page) => page.locator('body > canvas');
+const fireworksLayer = (page: Page) => page.locator('body > canvas');
+
+/** Keeps every worker the page hands a canvas to, to ask it about what it drew there. */
+const watchFireworksWorkers = (page: Page) =>
+  page.addInitScript(() => {
+    const seen: Worker[] = [];
+    const Base = window.Worker;
+    window.Worker = class extends Base {
+      override postMessage(
+        message: unknown,
+        options?: StructuredSerializeOptions | Transferable[],
+      ) {
+        if ((message as { kind?: string } | null)?.kind === 'canvas') seen.push(this);
+        super.postMessage(message, options as StructuredSerializeOptions);
+      }
+    };
+    Object.assign(window, { fireworksWorkers: seen });
+  });
+
+/**
+ * The lit pixels of the fireworks layer, read back from its canvas by the one worker that draws
+ * on it (the page cannot read a canvas it handed over).
+ */
+const litFireworks = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const workers = (window as unknown as { fireworksWorkers: Worker[] }).fireworksWorkers;
+        if (workers.length !== 1) return reject(new Error(`${workers.length} fireworks workers`));
+        const [worker] = workers;
+        const id = 0;
+        const onAnswer = ({ data }: MessageEvent) => {
+          if (data?.kind !== 'answer' || data.id !== id) return;
+          worker.removeEventListener('message', onAnswer);
+          resolve(data.value);
+        };
+        worker.addEventListener('message', onAnswer);
+        worker.postMessage({ kind: 'ask', id, what: 'lit' });
+      }),
+  );
 
 test.describe('the board of a new computer game', () => {
   test('shows 0/10 and opens the colour choice only on row 1', async ({ page }) => {
@@ -269,6 +309,7 @@ test.describe('the end of a game', () => {
   test('a win shows fireworks and the win panel; a highscore saves once; Main Menu ends the fireworks', async ({
     page,
   }) => {
+    await watchFireworksWorkers(page);
     await newComputerGame(page);
     await fillRow(page, 0, Array(4).fill(SECRET_COLOR));
     // A second tap right after the winning one must not score anything else.
@@ -281,18 +322,7 @@ test.describe('the end of a game', () => {
     expect(await scoringPins(page, 0)).toEqual(['black', 'black', 'black', 'black']);
 
     await expect(fireworksLayer(page)).toHaveCount(1);
-    await expect
-      .poll(() =>
-        fireworksLayer(page).evaluate((canvas: HTMLCanvasElement) => {
-          const data = canvas
-            .getContext('2d')!
-            .getImageData(0, 0, canvas.width, canvas.height).data;
-          let lit = 0;
-          for (let i = 3; i < data.length; i += 4) if (data[i] > 0) lit++;
-          return lit;
-        }),
-      )
-      .toBeGreaterThan(0);
+    await expect.poll(() => litFireworks(page)).toBeGreaterThan(0);
 
     // A tap outside does not close the panel.
     await tapOutside(page);

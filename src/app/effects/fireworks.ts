@@ -5,7 +5,8 @@
  *
  * Particles are drawn on one 2D canvas above every screen (touches pass through). The canvas
  * backs one device pixel per CSS pixel: at a device pixel ratio of 3 that is a ninth of the
- * pixels, and soft dots do not suffer from it.
+ * pixels, and soft dots do not suffer from it. Where the browser can hand a canvas to a worker,
+ * the app runs this effect there (see `createFireworks`), so the page's own frames stay free.
  *
  * Benchmark knobs: `burst(n)` adds explosions at once until at least n particles are alive
  * (call it again now and then to hold that load, e.g. every 250 ms); `liveCount()` reports how
@@ -41,6 +42,45 @@ export interface FireworksEnv {
 }
 
 const FRAME_MS = 16;
+
+/** The sizes the effect needs, in CSS px: the page's width and height, and the window's. */
+export interface FireworksArea {
+  pageWidth: number;
+  pageHeight: number;
+  width: number;
+  height: number;
+}
+
+/** The area of the window the effect runs in; none where there is no window (a worker). */
+export function measureArea(): FireworksArea | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const doc = window.document;
+  return {
+    pageWidth: doc.documentElement?.clientWidth || window.innerWidth || 0,
+    pageHeight: Math.max(
+      window.innerHeight || 0,
+      doc.documentElement?.clientHeight || 0,
+      doc.body?.clientHeight || 0,
+    ),
+    width: window.innerWidth,
+    height: window.innerHeight,
+  };
+}
+
+/** The effect's canvas above every screen; touches pass through it. */
+export function layerCanvas(zIndex: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.setAttribute('aria-hidden', 'true');
+  const style = canvas.style;
+  style.position = 'fixed';
+  style.top = '0';
+  style.left = '0';
+  style.width = '100%';
+  style.height = '100%';
+  style.pointerEvents = 'none';
+  style.zIndex = String(zIndex);
+  return canvas;
+}
 
 /**
  * A frame callback made of one-shot timers, for platforms without one: a request runs after
@@ -173,8 +213,12 @@ export class Fireworks {
   private readonly frames: { raf: FrameRequest; caf: (handle: unknown) => void };
   private readonly stopTimers: unknown[] = [];
   private initialised = false;
-  private canvas: HTMLCanvasElement | null = null;
-  private ctx: CanvasRenderingContext2D | null = null;
+  private canvas: HTMLCanvasElement | OffscreenCanvas | null = null;
+  private ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null = null;
+  /** A canvas handed over from a page, when the effect runs in a worker. */
+  private offscreen: OffscreenCanvas | null = null;
+  /** The last area handed over, when there is no window to measure. */
+  private area?: FireworksArea;
   private image: ImageData | null = null;
   private pixels: Uint32Array | null = null;
   private stamps: Stamp[] | null = null;
@@ -231,25 +275,42 @@ export class Fireworks {
   }
 
   resize(): void {
-    if (typeof window === 'undefined') return;
-    const doc = window.document;
-    const pageWidth = doc.documentElement?.clientWidth || window.innerWidth || 0;
-    const height = Math.max(
-      window.innerHeight || 0,
-      doc.documentElement?.clientHeight || 0,
-      doc.body?.clientHeight || 0,
-    );
-    this._bodyWidth = pageWidth - this._maxSize;
-    this._bodyHeight = height - this._maxSize - 10;
+    const area = this.area ?? measureArea();
+    if (!area) return;
+    this._bodyWidth = area.pageWidth - this._maxSize;
+    this._bodyHeight = area.pageHeight - this._maxSize - 10;
 
     const canvas = this.canvas;
     if (canvas) {
-      const w = window.innerWidth;
-      const h = window.innerHeight;
       // Assigning the size reallocates and clears the canvas, so only do it on a change.
-      if (canvas.width !== w) canvas.width = w;
-      if (canvas.height !== h) canvas.height = h;
+      if (canvas.width !== area.width) canvas.width = area.width;
+      if (canvas.height !== area.height) canvas.height = area.height;
     }
+  }
+
+  /** In a worker: the page's canvas to draw on from now on, and the area it covers. */
+  useCanvas(canvas: OffscreenCanvas, area: FireworksArea): void {
+    this.hideLayer();
+    this.offscreen = canvas;
+    this.area = area;
+    if (this._requestID !== null) this.showLayer();
+    this.resize();
+  }
+
+  /** In a worker: the page's new area, after its window was resized. */
+  setArea(area: FireworksArea): void {
+    this.area = area;
+    this.resize();
+  }
+
+  /** Pixels of the layer with any colour in them, read back from its canvas. */
+  litPixels(): number {
+    const { canvas, ctx } = this;
+    if (!canvas || !ctx || !canvas.width || !canvas.height) return 0;
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    let lit = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) lit++;
+    return lit;
   }
 
   /** Particles alive right now. */
@@ -459,24 +520,23 @@ export class Fireworks {
   }
 
   private showLayer(): void {
-    if (this.canvas || typeof document === 'undefined' || !document.body) return;
-    const canvas = document.createElement('canvas');
-    canvas.setAttribute('aria-hidden', 'true');
-    const style = canvas.style;
-    style.position = 'fixed';
-    style.top = '0';
-    style.left = '0';
-    style.width = '100%';
-    style.height = '100%';
-    style.pointerEvents = 'none';
-    style.zIndex = String(this._zIndex);
+    if (this.canvas) return;
+    if (this.offscreen) {
+      this.canvas = this.offscreen;
+      this.ctx = this.offscreen.getContext('2d');
+      return;
+    }
+    if (typeof document === 'undefined' || !document.body) return;
+    const canvas = layerCanvas(this._zIndex);
     document.body.appendChild(canvas);
     this.canvas = canvas;
     this.ctx = canvas.getContext('2d');
   }
 
   private hideLayer(): void {
-    this.canvas?.remove();
+    // A page's canvas stays where it is; the page takes it away.
+    if (this.canvas && 'remove' in this.canvas) this.canvas.remove();
+    else this.ctx?.clearRect(0, 0, this.canvas?.width ?? 0, this.canvas?.height ?? 0);
     this.canvas = null;
     this.ctx = null;
     this.image = null;
@@ -484,9 +544,211 @@ export class Fireworks {
   }
 }
 
-/** A fireworks effect with its own platform parts; the app uses the `fireworks` instance. */
-export function createFireworks(env: Partial<FireworksEnv> = {}): Fireworks {
-  return new Fireworks(env);
+/** What the board asks of the win celebration; the rest serves the benchmark and the tests. */
+export interface FireworksEffect {
+  start(): void;
+  stop(): void;
+  burst(target: number): void;
+  liveCount(): number | Promise<number>;
+  litPixels(): number | Promise<number>;
 }
 
-export const fireworks = createFireworks();
+/** Makes the effect's worker; the page passes in its bundled one. */
+export type FireworksWorkerFactory = () => Worker;
+
+/** What a page tells the effect's worker. */
+export type FireworksRequest =
+  | { kind: 'canvas'; canvas: OffscreenCanvas; area: FireworksArea }
+  | { kind: 'area'; area: FireworksArea }
+  | { kind: 'start' }
+  | { kind: 'stop' }
+  | { kind: 'burst'; target: number }
+  | { kind: 'ask'; id: number; what: 'live' | 'lit' };
+
+/** The worker's answer to an `ask`. */
+export interface FireworksReply {
+  kind: 'answer';
+  id: number;
+  value: number;
+}
+
+/** The side of a worker the effect talks through. */
+export interface FireworksScope {
+  addEventListener(
+    type: 'message',
+    listener: (event: MessageEvent<FireworksRequest>) => void,
+  ): void;
+  postMessage(reply: FireworksReply): void;
+}
+
+/** The worker's side: runs `fw` as the page asks. */
+export function serveFireworks(scope: FireworksScope, fw: Fireworks = new Fireworks()): void {
+  scope.addEventListener('message', ({ data }) => {
+    switch (data.kind) {
+      case 'canvas':
+        fw.useCanvas(data.canvas, data.area);
+        break;
+      case 'area':
+        fw.setArea(data.area);
+        break;
+      case 'start':
+        fw.start();
+        break;
+      case 'stop':
+        fw.stop();
+        break;
+      case 'burst':
+        fw.burst(data.target);
+        break;
+      case 'ask': {
+        const value = data.what === 'live' ? fw.liveCount() : fw.litPixels();
+        scope.postMessage({ kind: 'answer', id: data.id, value });
+        break;
+      }
+    }
+  });
+}
+
+/**
+ * The effect run by a worker on a canvas this page hands over: the page only places the canvas
+ * and passes on start, stop and its size, so drawing and uploading the pixels leave its thread.
+ * A worker that fails hands the effect back to the page.
+ */
+class FireworksInWorker implements FireworksEffect {
+  private worker?: Worker;
+  private canvas: HTMLCanvasElement | null = null;
+  private removal: ReturnType<typeof setTimeout> | null = null;
+  private running = false;
+  private failed = false;
+  private asked = 0;
+  private readonly answers = new Map<number, (value: number) => void>();
+  private readonly onResize = () => this.post({ kind: 'area', area: measureArea()! });
+
+  constructor(
+    private readonly makeWorker: FireworksWorkerFactory,
+    private readonly engine: Fireworks,
+  ) {}
+
+  start(): void {
+    if (this.failed) return this.engine.start();
+    this.running = true;
+    try {
+      const worker = this.ensureWorker();
+      if (this.removal !== null) clearTimeout(this.removal);
+      this.removal = null;
+      if (!this.canvas) {
+        const canvas = layerCanvas(this.engine._zIndex);
+        document.body.appendChild(canvas);
+        this.canvas = canvas;
+        const offscreen = canvas.transferControlToOffscreen();
+        const request: FireworksRequest = {
+          kind: 'canvas',
+          canvas: offscreen,
+          area: measureArea()!,
+        };
+        worker.postMessage(request, [offscreen]);
+        window.addEventListener('resize', this.onResize);
+      }
+      this.post({ kind: 'start' });
+    } catch (reason) {
+      this.fail(reason);
+    }
+  }
+
+  stop(): void {
+    if (this.failed) return this.engine.stop();
+    this.running = false;
+    if (!this.worker) return;
+    this.post({ kind: 'stop' });
+    // The layer goes when the worker's last dots have faded.
+    if (this.removal !== null) clearTimeout(this.removal);
+    this.removal = setTimeout(() => {
+      this.removal = null;
+      this.dropLayer();
+    }, this.engine._maxAge);
+  }
+
+  burst(target: number): void {
+    if (this.failed) this.engine.burst(target);
+    else this.post({ kind: 'burst', target });
+  }
+
+  liveCount(): number | Promise<number> {
+    return this.failed ? this.engine.liveCount() : this.ask('live');
+  }
+
+  litPixels(): number | Promise<number> {
+    return this.failed ? this.engine.litPixels() : this.ask('lit');
+  }
+
+  private ask(what: 'live' | 'lit'): Promise<number> {
+    const id = ++this.asked;
+    return new Promise((resolve) => {
+      this.answers.set(id, resolve);
+      this.post({ kind: 'ask', id, what });
+    });
+  }
+
+  private post(request: FireworksRequest): void {
+    this.worker?.postMessage(request);
+  }
+
+  private ensureWorker(): Worker {
+    if (!this.worker) {
+      const worker = this.makeWorker();
+      worker.addEventListener('message', ({ data }: MessageEvent<FireworksReply>) => {
+        if (data?.kind !== 'answer') return;
+        this.answers.get(data.id)?.(data.value);
+        this.answers.delete(data.id);
+      });
+      worker.addEventListener('error', (event) => this.fail(event.message || event));
+      this.worker = worker;
+    }
+    return this.worker;
+  }
+
+  private dropLayer(): void {
+    window.removeEventListener('resize', this.onResize);
+    this.canvas?.remove();
+    this.canvas = null;
+  }
+
+  private fail(reason: unknown): void {
+    if (this.failed) return;
+    console.warn('[fireworks] no worker, drawing on the page:', reason);
+    this.failed = true;
+    this.worker?.terminate();
+    this.worker = undefined;
+    if (this.removal !== null) clearTimeout(this.removal);
+    this.removal = null;
+    this.dropLayer();
+    for (const answer of this.answers.values()) answer(0);
+    this.answers.clear();
+    if (this.running) this.engine.start();
+  }
+}
+
+/** Whether this page can hand a canvas to a worker. */
+function canHandOver(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof HTMLCanvasElement !== 'undefined' &&
+    'transferControlToOffscreen' in HTMLCanvasElement.prototype
+  );
+}
+
+/**
+ * A fireworks effect with its own platform parts, on this thread; given a worker factory, in
+ * that worker wherever the page can hand a canvas over.
+ */
+export function createFireworks(env?: Partial<FireworksEnv>): Fireworks;
+export function createFireworks(
+  options: Partial<FireworksEnv> & { makeWorker?: FireworksWorkerFactory },
+): FireworksEffect;
+export function createFireworks(
+  options: Partial<FireworksEnv> & { makeWorker?: FireworksWorkerFactory } = {},
+): FireworksEffect {
+  const { makeWorker, ...env } = options;
+  const engine = new Fireworks(env);
+  return makeWorker && canHandOver() ? new FireworksInWorker(makeWorker, engine) : engine;
+}

@@ -8,7 +8,7 @@ import { DAILY_KEY, DailyStore } from '../../core/daily-store';
 import { GameMode, GameStatus, PinColor, PopoverType } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { FakeAlertController, FakeDevice, FakeNavigation, settle } from '../../../testing';
-import { fireworks } from '../../effects/fireworks';
+import { fireworks } from '../../effects/celebration';
 import { DEVICE } from '../../platform/device-port';
 import { Navigation } from '../../shell/navigation';
 import { MainPage } from './main.page';

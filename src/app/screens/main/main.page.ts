@@ -37,7 +37,7 @@ import { GameMode, GameStatus, PinColor, PopoverType } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { CodesLeft } from '../../core/codes-left';
 import { StatisticsStore } from '../../core/insight-store';
-import { fireworks } from '../../effects/fireworks';
+import { fireworks } from '../../effects/celebration';
 import { prefersReducedMotion } from '../../effects/reduced-motion';
 import { DEVICE } from '../../platform/device-port';
 import { DARK_STATUS_BAR, themeColor } from '../../shell/look';

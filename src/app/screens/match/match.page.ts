@@ -26,7 +26,7 @@ import {
   shownNames,
 } from '../../core/match';
 import { MatchStore } from '../../core/match-store';
-import { fireworks } from '../../effects/fireworks';
+import { fireworks } from '../../effects/celebration';
 import { prefersReducedMotion } from '../../effects/reduced-motion';
 import { Navigation } from '../../shell/navigation';
 import type { MatchProps } from '../../shell/screens';
