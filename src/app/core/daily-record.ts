@@ -2,6 +2,7 @@
 // updates and the figures the statistics show. Dates are the device's local YYYY-MM-DD.
 import { DAILY_RULES, addDays, dailyCode } from './daily-code';
 import { PinColor } from './enums';
+import { parseStored } from './stored-json';
 import { scoreRow } from './rules';
 
 export interface DailyRow {
@@ -103,14 +104,7 @@ export interface ReadDaily {
  * left out on its own; the rest is kept.
  */
 export function readDaily(value: unknown): ReadDaily | undefined {
-  let v = value;
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return undefined;
-    }
-  }
+  const v = parseStored(value);
   if (typeof v !== 'object' || v === null) return undefined;
   const s = v as Record<string, unknown>;
   const results = s['results'];

@@ -4,6 +4,7 @@
 import { readDaily } from './daily-record';
 import { readMatch } from './match';
 import { MergeRule, canonical, nothing } from './records-transfer';
+import { parseStored } from './stored-json';
 
 type Rec = Record<string, unknown>;
 
@@ -11,14 +12,7 @@ const isObject = (v: unknown): v is Rec => typeof v === 'object' && v !== null &
 
 /** The stored daily as it is, parsed when it was stored as text. */
 function rawDaily(stored: unknown): Rec | undefined {
-  let v = stored;
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return undefined;
-    }
-  }
+  const v = parseStored(stored);
   return isObject(v) && isObject(v['results']) ? v : undefined;
 }
 

@@ -1,6 +1,8 @@
 // Results of finished games, per game mode and rule set. Pure functions over plain values, so that
 // the stored form is what the screens read.
 
+import { parseStored } from './stored-json';
+
 export interface RuleSet {
   holes: number;
   rows: number;
@@ -194,14 +196,7 @@ function isRuleStats(v: unknown): v is RuleStats {
 
 /** A stored statistics value, or undefined when it cannot be read. */
 export function readStatistics(value: unknown): Statistics | undefined {
-  let v = value;
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return undefined;
-    }
-  }
+  const v = parseStored(value);
   if (typeof v !== 'object' || v === null) return undefined;
   const s = v as Record<string, unknown>;
   const entries = s['entries'];
