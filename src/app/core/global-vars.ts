@@ -57,7 +57,8 @@ export class GlobalVars {
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
 
-  private readonly store = new PreferenceStore(this.device);
+  /** The one store over the device's preferences; every stored key of the app goes through it. */
+  readonly store = new PreferenceStore(this.device);
   private readonly boardState = new BoardState(inject(RANDOM_SOURCE), () =>
     this.play_sound('plop'),
   );

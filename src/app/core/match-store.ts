@@ -1,6 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { DEVICE } from '../platform/device-port';
 import { GameMode, GameStatus, PinColor } from './enums';
 import { GlobalVars } from './global-vars';
 import {
@@ -20,7 +19,7 @@ import {
   setterOf,
   shownNames,
 } from './match';
-import { PreferenceStore, printable } from './preference-store';
+import { printable } from './preference-store';
 import { scoreRow } from './rules';
 import { StoredList } from './stored-list';
 
@@ -39,7 +38,7 @@ export type MatchScreen = 'secret' | 'board';
 export class MatchStore {
   private readonly gv = inject(GlobalVars);
   private readonly translate = inject(TranslateService);
-  private readonly store = new PreferenceStore(inject(DEVICE));
+  private readonly store = this.gv.store;
 
   /** The match in progress, if any. */
   readonly match = signal<Match | undefined>(undefined);
