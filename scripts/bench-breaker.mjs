@@ -7,8 +7,8 @@ import { build } from 'esbuild';
 const result = await build({
   stdin: {
     contents:
-      "export { listCodes, sampleCodes, scoreCode } from './src/app/core/code-count';" +
-      "export { nextGuess, plainGuess, seededRandom } from './src/app/core/codebreaker';",
+      "export { listCodes, sampleCodes, scoreCode } from './src/app/core/insight/code-count';" +
+      "export { nextGuess, plainGuess, seededRandom } from './src/app/core/phone/codebreaker';",
     resolveDir: process.cwd(),
     loader: 'ts',
   },

@@ -18,11 +18,11 @@ async function bundle(entry, format) {
   return result.outputFiles[0].text;
 }
 
-const workerCode = await bundle('src/app/core/code-count.worker.ts', 'iife');
+const workerCode = await bundle('src/app/core/insight/code-count.worker.ts', 'iife');
 const pageCode = await bundle(
   {
     contents:
-      "import { scoreCode, countCodes } from './src/app/core/code-count';" +
+      "import { scoreCode, countCodes } from './src/app/core/insight/code-count';" +
       'globalThis.bench = { scoreCode, countCodes };',
   },
   'iife',

@@ -1,4 +1,4 @@
-// Makes the codebreaker's strategy tables (src/app/core/codebreaker-tables.data.ts): for each rule
+// Makes the codebreaker's strategy tables (src/app/core/phone/codebreaker-tables.data.ts): for each rule
 // set in TABLE_SEARCHES, the search's plan over every code, written compactly. Run with
 // `node scripts/make-breaker-tables.mjs`; the unit tests check the tables against the search.
 import { writeFileSync } from 'node:fs';
@@ -7,9 +7,9 @@ import { build } from 'esbuild';
 const result = await build({
   stdin: {
     contents:
-      "export { CodePool } from './src/app/core/codebreaker-pool';" +
-      "export { PlanSearch } from './src/app/core/codebreaker-search';" +
-      "export { TABLE_SEARCHES, encodePlan, tableCodes, tableKey } from './src/app/core/codebreaker-tables';",
+      "export { CodePool } from './src/app/core/phone/codebreaker-pool';" +
+      "export { PlanSearch } from './src/app/core/phone/codebreaker-search';" +
+      "export { TABLE_SEARCHES, encodePlan, tableCodes, tableKey } from './src/app/core/phone/codebreaker-tables';",
     resolveDir: process.cwd(),
     loader: 'ts',
   },
@@ -40,7 +40,7 @@ for (const t of TABLE_SEARCHES) {
 }
 const lines = Object.entries(tables).map(([key, text]) => `  '${key}':\n    '${text}',`);
 writeFileSync(
-  'src/app/core/codebreaker-tables.data.ts',
+  'src/app/core/phone/codebreaker-tables.data.ts',
   '// Made by scripts/make-breaker-tables.mjs; do not edit.\n' +
     'export const STRATEGY_TABLES: Readonly<Record<string, string>> = {\n' +
     lines.join('\n') +

@@ -10,7 +10,7 @@ import {
   emptyField,
 } from './records';
 import { RandomSource, drawCode, scoreRow, validateCode } from './rules';
-import { MAX_PIN_CNT, MAX_ROW_CNT } from './stored-values';
+import { MAX_PIN_CNT, MAX_ROW_CNT } from './store/stored-values';
 
 /** The board as screens see it: every level read-only, so that changes go through the service. */
 export type DeepReadonly<T> = T extends readonly (infer U)[]

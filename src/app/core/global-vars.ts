@@ -15,12 +15,17 @@ import {
 } from './enums';
 import { GameClock } from './game-clock';
 import { MessageAlert } from './message-alert';
-import { PreferenceStore } from './preference-store';
+import { PreferenceStore } from './store/preference-store';
 import { Board, HighscoreRecord, SavedGameRecord } from './records';
 import { RandomSource, convertSecondsToTimeString, defaultSaveName, deviceLanguage } from './rules';
 import { SettingKey, Settings } from './settings';
-import { StoredList } from './stored-list';
-import { MAX_PIN_CNT, MAX_ROW_CNT, isHighscoreRecord, isSavedGameRecord } from './stored-values';
+import { StoredList } from './store/stored-list';
+import {
+  MAX_PIN_CNT,
+  MAX_ROW_CNT,
+  isHighscoreRecord,
+  isSavedGameRecord,
+} from './store/stored-values';
 import { Theme, isDarkBoard, isDarkTheme } from './theme';
 
 export { SOUND_ASSETS, type SoundId } from './cues';

@@ -1,7 +1,7 @@
 import { FakeDevice, settle } from '../../testing';
 import { BoardState } from './board-state';
 import { GameMode, PinColor } from './enums';
-import { PreferenceStore } from './preference-store';
+import { PreferenceStore } from './store/preference-store';
 import { SettingKey, Settings } from './settings';
 
 const { green, red, blue, yellow, pink } = PinColor;

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { BoardState, DeepReadonly } from './board-state';
 import { DEFAULT_COLORS, GameMode, Language, PinColor } from './enums';
-import { PreferenceStore } from './preference-store';
+import { PreferenceStore } from './store/preference-store';
 import { Board } from './records';
 import { Theme, readTheme } from './theme';
 import {
@@ -11,7 +11,7 @@ import {
   readLanguage,
   readPinCnt,
   readRowCnt,
-} from './stored-values';
+} from './store/stored-values';
 
 /** One stored setting: its default, how a stored value is read, where it lives. */
 export interface Setting<T> {

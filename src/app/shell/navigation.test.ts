@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import type { CodeRules, ScoredRow } from '../core/code-count';
+import type { CodeRules, ScoredRow } from '../core/insight/code-count';
 import { Navigation, OVERLAYS } from './navigation';
 import type { OverlayControllers } from './overlays';
 import { ScreenLoaders, provideScreens } from './screens';

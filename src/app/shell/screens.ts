@@ -1,5 +1,5 @@
 import { InjectionToken, InputSignal, Provider, Type } from '@angular/core';
-import type { CodeRules, ScoredRow } from '../core/code-count';
+import type { CodeRules, ScoredRow } from '../core/insight/code-count';
 
 /** What the popover is opened with; each key is one of its signal inputs. */
 export type PopoverProps = {

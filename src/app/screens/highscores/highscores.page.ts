@@ -40,7 +40,7 @@ import { EntryStats } from '../shared/entry-stats/entry-stats';
 import { LongPress } from '../shared/long-press/long-press.directive';
 import { OwnedOverlays } from '../shared/owned-overlays';
 import { HighscoreEntry, rankHighscores } from './ranking';
-import { DailyStats } from './daily-stats';
+import { DailyStats } from '../shared/daily/daily-stats';
 import { StatisticsPanel } from './statistics-panel';
 import { MatchHistory } from '../shared/match/match-history';
 

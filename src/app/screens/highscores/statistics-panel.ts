@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { boardRuleSet } from '../../core/game-insight';
+import { boardRuleSet } from '../../core/insight/game-insight';
 import { GameMode } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
-import { StatisticsStore } from '../../core/insight-store';
-import { summaryFor, totalsFor } from '../../core/statistics';
+import { StatisticsStore } from '../../core/statistics/statistics-store';
+import { summaryFor, totalsFor } from '../../core/statistics/statistics';
 import { formatCount, formatPercent } from '../shared/insight/format';
 
 /**
@@ -19,7 +19,7 @@ import { formatCount, formatPercent } from '../shared/insight/format';
   imports: [IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './statistics-panel.html',
-  styleUrl: './statistics-panel.scss',
+  styleUrl: '../shared/stats-panel.scss',
   host: { '[class.dark]': 'gv.boardIsDark()' },
 })
 export class StatisticsPanel {

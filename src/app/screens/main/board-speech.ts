@@ -1,6 +1,6 @@
 import { Injectable, Signal, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { CodesLeft } from '../../core/codes-left';
+import { CodesLeft } from '../../core/insight/codes-left';
 import { GlobalVars } from '../../core/global-vars';
 import { codesLeftKey, formatCount } from '../shared/insight/format';
 import { fillIn, pinLabel } from '../shared/pin/pin-label';

@@ -32,11 +32,11 @@ import {
   settingsSharp,
   stopwatchOutline,
 } from 'ionicons/icons';
-import { DailyStore } from '../../core/daily-store';
+import { DailyStore } from '../../core/daily/daily-store';
 import { GameMode, GameStatus, PinColor, PopoverType } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
-import { CodesLeft } from '../../core/codes-left';
-import { StatisticsStore } from '../../core/insight-store';
+import { CodesLeft } from '../../core/insight/codes-left';
+import { StatisticsStore } from '../../core/statistics/statistics-store';
 import { fireworks } from '../../effects/celebration';
 import { prefersReducedMotion } from '../../effects/reduced-motion';
 import { DEVICE } from '../../platform/device-port';
@@ -44,7 +44,7 @@ import { DARK_STATUS_BAR, themeColor } from '../../shell/look';
 import { Navigation } from '../../shell/navigation';
 import type { PopoverProps, ScreenName } from '../../shell/screens';
 import { CodesLeftBadge } from '../shared/insight/codes-left-badge';
-import { MatchStore } from '../../core/match-store';
+import { MatchStore } from '../../core/match/match-store';
 import { MatchLine } from '../shared/match/match-line';
 import { BoardSpeech } from './board-speech';
 import { BoardStatus } from './board-status';

@@ -24,8 +24,8 @@ import {
   matchScore,
   matchWinner,
   shownNames,
-} from '../../core/match';
-import { MatchStore } from '../../core/match-store';
+} from '../../core/match/match';
+import { MatchStore } from '../../core/match/match-store';
 import { fireworks } from '../../effects/celebration';
 import { prefersReducedMotion } from '../../effects/reduced-motion';
 import { Navigation } from '../../shell/navigation';

@@ -22,13 +22,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, eyeOutline, home, play, refresh } from 'ionicons/icons';
-import { totalCodes } from '../../core/code-count';
-import { CodeCounter } from '../../core/code-counter';
+import { totalCodes } from '../../core/insight/code-count';
+import { CodeCounter } from '../../core/insight/code-counter';
 import { GameMode, PinColor, colorName } from '../../core/enums';
-import { boardCodeRules, boardRuleSet } from '../../core/game-insight';
+import { boardCodeRules, boardRuleSet } from '../../core/insight/game-insight';
 import { GlobalVars } from '../../core/global-vars';
-import { StatisticsStore } from '../../core/insight-store';
-import { PhoneGame, Score, scorePins } from '../../core/phone-game';
+import { StatisticsStore } from '../../core/statistics/statistics-store';
+import { PhoneGame, Score, scorePins } from '../../core/phone/phone-game';
 import { Navigation } from '../../shell/navigation';
 import {
   guessPinSizeClasses,

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { Score, stepScore } from '../../core/phone-game';
+import { Score, stepScore } from '../../core/phone/phone-game';
 
 /**
  * The score of one row: a count of black pins and one of white pins, each with a button down and

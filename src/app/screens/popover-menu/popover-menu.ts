@@ -34,20 +34,20 @@ import {
   play,
   refresh,
 } from 'ionicons/icons';
-import { DailyStore } from '../../core/daily-store';
+import { DailyStore } from '../../core/daily/daily-store';
 import { GameMode, GameStatus, PinColor, PopoverType, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
-import { BoardHint } from '../../core/board-hint';
-import { CodeCounter } from '../../core/code-counter';
+import { BoardHint } from '../../core/insight/board-hint';
+import { CodeCounter } from '../../core/insight/code-counter';
 import { Navigation } from '../../shell/navigation';
 import { RecordLine } from '../shared/insight/record-line';
 import { PinButton } from '../shared/pin/pin-button';
 import { PinWords } from '../shared/pin/pin-words';
-import { reviewOf } from '../../core/game-insight';
-import { DailyResult } from './daily-result';
+import { reviewOf } from '../../core/insight/game-insight';
+import { DailyResult } from '../shared/daily/daily-result';
 import { PopoverState } from './popover-state';
 import { popoverNameKey } from './popover-name';
-import { MatchStore } from '../../core/match-store';
+import { MatchStore } from '../../core/match/match-store';
 import { DuelChoice, MatchChoice } from '../shared/match/match-choice';
 import { MatchFlow } from '../shared/match/match-flow';
 import { MatchTable } from '../shared/match/match-table';

@@ -15,7 +15,7 @@ import { GlobalVars } from '../../core/global-vars';
 import { Navigation } from '../../shell/navigation';
 import { OwnedOverlays } from '../shared/owned-overlays';
 import { PinButton } from '../shared/pin/pin-button';
-import { MatchStore } from '../../core/match-store';
+import { MatchStore } from '../../core/match/match-store';
 import { MatchLine } from '../shared/match/match-line';
 
 /** Player A sets the duel's code here, out of player B's sight, and starts the game for B. */

@@ -17,9 +17,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { downloadOutline, folderOpenOutline } from 'ionicons/icons';
 import { GlobalVars } from '../../core/global-vars';
-import { ImportPlan } from '../../core/records-transfer';
-import { RecordsService } from '../../core/records-service';
-import { countsText, importSummary, notWrittenText } from '../../core/records-summary';
+import { ImportPlan } from '../../core/records/records-transfer';
+import { RecordsService } from '../../core/records/records-service';
+import { countsText, importSummary, notWrittenText } from '../../core/records/records-summary';
 
 /**
  * The settings' records group: the export of every stored key into one file, and the import of

@@ -63,7 +63,7 @@ import {
   importedRules,
 } from './working-rules';
 import { RecordsSection } from './records-section';
-import { RULE_KEYS } from '../../core/stored-keys';
+import { RULE_KEYS } from '../../core/store/stored-keys';
 
 interface Option<T> {
   value: T;
@@ -413,7 +413,7 @@ export class SettingsPage implements OnInit {
    * Answers whether it asked (and so has left the screen); the match code is fetched only here.
    */
   private async endsMatch(): Promise<boolean> {
-    const { MatchStore } = await import('../../core/match-store');
+    const { MatchStore } = await import('../../core/match/match-store');
     const matches = this.injector.get(MatchStore);
     await matches.loaded;
     if (!matches.match()) return false;

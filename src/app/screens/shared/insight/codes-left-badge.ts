@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslateService } from '@ngx-translate/core';
-import { CodesLeft } from '../../../core/codes-left';
+import { CodesLeft } from '../../../core/insight/codes-left';
 import { codesLeftKey, formatCount } from './format';
 
 /**

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { boardRuleSet } from '../../../core/game-insight';
+import { boardRuleSet } from '../../../core/insight/game-insight';
 import { GlobalVars } from '../../../core/global-vars';
-import { StatisticsStore } from '../../../core/insight-store';
-import { summaryFor } from '../../../core/statistics';
+import { StatisticsStore } from '../../../core/statistics/statistics-store';
+import { summaryFor } from '../../../core/statistics/statistics';
 import { formatCount } from './format';
 
 /** "Won 12 of 15 · streak 4" for the current mode and rules, under the end panels' results. */

@@ -4,8 +4,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, people, person, play } from 'ionicons/icons';
-import { lineParams } from '../../../core/match';
-import { MatchStore } from '../../../core/match-store';
+import { lineParams } from '../../../core/match/match';
+import { MatchStore } from '../../../core/match/match-store';
 
 export type DuelChoice = 'duel' | 'match' | 'continue' | 'back';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { GameStatus } from '../../../core/enums';
 import { GlobalVars } from '../../../core/global-vars';
-import { MatchStore } from '../../../core/match-store';
+import { MatchStore } from '../../../core/match/match-store';
 import { Navigation } from '../../../shell/navigation';
 
 /** The ways between the match's screens. */

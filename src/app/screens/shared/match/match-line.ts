@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { lineParams } from '../../../core/match';
-import { MatchStore } from '../../../core/match-store';
+import { lineParams } from '../../../core/match/match';
+import { MatchStore } from '../../../core/match/match-store';
 
 /** The match's game number and score, in one line under a title bar. */
 @Component({

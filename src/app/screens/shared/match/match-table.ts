@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Match, gamePoints, matchScore, setterOf, shownNames } from '../../../core/match';
+import { Match, gamePoints, matchScore, setterOf, shownNames } from '../../../core/match/match';
 
 /** The games of a match so far, each with its setter's points, and the totals. */
 @Component({

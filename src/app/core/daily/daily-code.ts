@@ -1,0 +1,98 @@
+import { PinColor } from '../enums';
+
+// The daily code: one per calendar day, the same on every device, from the date alone. Once
+// shipped, nothing here may change: every code already played would change with it.
+
+/** The daily's fixed rules, whatever the player has set. */
+export const DAILY_RULES = {
+  holes: 4,
+  rows: 10,
+  colors: [
+    PinColor.green,
+    PinColor.red,
+    PinColor.blue,
+    PinColor.yellow,
+    PinColor.pink,
+    PinColor.purple,
+  ] as readonly PinColor[],
+  repeats: true,
+  emptyGuess: false,
+} as const;
+
+/** The device's local calendar date as YYYY-MM-DD. */
+export function isoDate(when: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${when.getFullYear()}-${pad(when.getMonth() + 1)}-${pad(when.getDate())}`;
+}
+
+/** 32-bit FNV-1a over the text's UTF-16 units. */
+function fnv1a(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
+}
+
+/** Mulberry32: a small seeded generator of numbers in [0, 1). */
+function mulberry32(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The code of the day `date` (YYYY-MM-DD). */
+export function dailyCode(date: string): PinColor[] {
+  const next = mulberry32(fnv1a(`pegwise daily ${date}`));
+  const { colors, holes } = DAILY_RULES;
+  return Array.from({ length: holes }, () => colors[Math.floor(next() * colors.length)]);
+}
+
+/** The day before or after an ISO date, by whole calendar days. */
+export function addDays(date: string, days: number): string {
+  const [y, m, d] = date.split('-').map(Number);
+  const moved = new Date(Date.UTC(y, m - 1, d + days));
+  return moved.toISOString().slice(0, 10);
+}
+
+/** Milliseconds from `now` to the next local midnight, when the next code comes. */
+export function untilNextCode(now: Date): number {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return midnight.getTime() - now.getTime();
+}
+
+/** "06:18": hours and minutes, rounded up so that the last minute still shows 00:01. */
+export function hoursAndMinutes(ms: number): string {
+  const minutes = Math.max(0, Math.ceil(ms / 60_000));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+}
+
+export interface ScoreLine {
+  black: number;
+  white: number;
+}
+
+/**
+ * The spoiler-free text of a finished daily: the date, rows used ("X" for a loss), the time, then
+ * per row ● for black, ○ for white and · for neither.
+ */
+export function shareText(
+  date: string,
+  rows: readonly ScoreLine[],
+  won: boolean,
+  time: string,
+): string {
+  const { holes } = DAILY_RULES;
+  const lines = rows.map(
+    (r) => '●'.repeat(r.black) + '○'.repeat(r.white) + '·'.repeat(holes - r.black - r.white),
+  );
+  const used = won ? String(rows.length) : 'X';
+  return [`Pegwise daily ${date} · ${used}/${DAILY_RULES.rows} · ${time}`, ...lines].join('\n');
+}

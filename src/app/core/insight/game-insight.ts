@@ -1,0 +1,58 @@
+import { PinColor } from '../enums';
+import type { CodeRules, ScoredRow } from './code-count';
+import type { DeepReadonly } from '../board-state';
+import type { Board } from '../records';
+import { RuleSet, ruleSet } from '../statistics/statistics';
+
+/** The secret's rules on this board: the empty colour is a colour only where empty holes count. */
+export function boardCodeRules(board: DeepReadonly<Board>): CodeRules {
+  const colors = board.emptyGuess
+    ? board.availColor
+    : board.availColor.filter((c) => c !== PinColor.empty);
+  return {
+    holes: board.numberOfPinsPerRow,
+    colors: [...new Set(colors)],
+    repeats: board.sameColor,
+    emptyColor: PinColor.empty,
+  };
+}
+
+export function boardRuleSet(board: DeepReadonly<Board>): RuleSet {
+  return ruleSet(
+    board.numberOfPinsPerRow,
+    board.numberOfRows,
+    board.availColor,
+    board.sameColor,
+    board.emptyGuess,
+  );
+}
+
+/** The rows scored so far (those above the edit row), read from their guess and scoring pins. */
+export function scoredRows(board: DeepReadonly<Board>): ScoredRow[] {
+  const n = board.numberOfPinsPerRow;
+  const last = Math.min(board.currentEditRow, board.numberOfRows);
+  return board.rows.slice(0, last).map((row) => {
+    const pins = row.solutionFields.slice(0, n).map((f) => f.p.color);
+    return {
+      guess: row.guessFields.slice(0, n).map((f) => f.p.color),
+      black: pins.filter((c) => c === PinColor.black).length,
+      white: pins.filter((c) => c === PinColor.white).length,
+    };
+  });
+}
+
+/** Identifies a question: the rules and the rows up to the one asked about. */
+export function questionKey(rules: CodeRules, rows: readonly ScoredRow[]): string {
+  return JSON.stringify([rules.holes, rules.colors, rules.repeats, rows]);
+}
+
+/** What the review shows of a finished game: its rules and its scored rows. */
+export interface ReviewInput {
+  rules: CodeRules;
+  rows: ScoredRow[];
+  squared: boolean;
+}
+
+export function reviewOf(board: DeepReadonly<Board>): ReviewInput {
+  return { rules: boardCodeRules(board), rows: scoredRows(board), squared: board.squaredPins };
+}

@@ -1,0 +1,206 @@
+// Results of finished games, per game mode and rule set. Pure functions over plain values, so that
+// the stored form is what the screens read.
+
+import { parseStored } from '../store/stored-json';
+
+export interface RuleSet {
+  holes: number;
+  rows: number;
+  /** The colours in play, in rising order. */
+  colors: number[];
+  repeats: boolean;
+  emptyGuess: boolean;
+}
+
+export interface RuleStats {
+  mode: number;
+  rules: RuleSet;
+  played: number;
+  won: number;
+  streak: number;
+  bestStreak: number;
+  /** Seconds of the fastest win; absent before the first. */
+  bestTime?: number;
+  /** Seconds of every win together, for the average. */
+  winTime: number;
+  /** Wins by rows used: entry i counts the wins in i + 1 rows. */
+  rowsUsed: number[];
+  /** Games played with a hint; absent before the first. */
+  helped?: number;
+}
+
+export interface Statistics {
+  version: 1;
+  entries: Record<string, RuleStats>;
+}
+
+export interface FinishedGame {
+  mode: number;
+  rules: RuleSet;
+  won: boolean;
+  seconds: number;
+  /** Rows submitted, the last one included. */
+  rowsUsed: number;
+  /** A hint was used. */
+  helped?: boolean;
+}
+
+export function emptyStatistics(): Statistics {
+  return { version: 1, entries: {} };
+}
+
+export function ruleSet(
+  holes: number,
+  rows: number,
+  colors: readonly number[],
+  repeats: boolean,
+  emptyGuess: boolean,
+): RuleSet {
+  return { holes, rows, colors: [...new Set(colors)].sort((a, b) => a - b), repeats, emptyGuess };
+}
+
+/** One key per mode and rule set; the order of the colours does not make another rule set. */
+export function statsKey(mode: number, rules: RuleSet): string {
+  const r = ruleSet(rules.holes, rules.rows, rules.colors, rules.repeats, rules.emptyGuess);
+  return `${mode}|${r.holes}|${r.rows}|${r.colors.join('.')}|${r.repeats ? 1 : 0}|${r.emptyGuess ? 1 : 0}`;
+}
+
+/** The statistics after one more finished game; the old value stays as it was. */
+export function recordGame(stats: Statistics, game: FinishedGame): Statistics {
+  const key = statsKey(game.mode, game.rules);
+  const old = stats.entries[key];
+  const entry: RuleStats = old
+    ? {
+        ...old,
+        rules: { ...old.rules, colors: [...old.rules.colors] },
+        rowsUsed: [...old.rowsUsed],
+      }
+    : {
+        mode: game.mode,
+        rules: ruleSet(
+          game.rules.holes,
+          game.rules.rows,
+          game.rules.colors,
+          game.rules.repeats,
+          game.rules.emptyGuess,
+        ),
+        played: 0,
+        won: 0,
+        streak: 0,
+        bestStreak: 0,
+        winTime: 0,
+        rowsUsed: [],
+      };
+  entry.played++;
+  if (game.helped) entry.helped = (entry.helped ?? 0) + 1;
+  if (game.won) {
+    entry.won++;
+    entry.streak++;
+    entry.bestStreak = Math.max(entry.bestStreak, entry.streak);
+    entry.bestTime =
+      entry.bestTime === undefined ? game.seconds : Math.min(entry.bestTime, game.seconds);
+    entry.winTime += game.seconds;
+    const i = Math.max(0, game.rowsUsed - 1);
+    while (entry.rowsUsed.length <= i) entry.rowsUsed.push(0);
+    entry.rowsUsed[i]++;
+  } else {
+    entry.streak = 0;
+  }
+  return { version: 1, entries: { ...stats.entries, [key]: entry } };
+}
+
+export interface Summary {
+  played: number;
+  won: number;
+  /** Whole per cent; 0 before the first game. */
+  winRate: number;
+  streak: number;
+  bestStreak: number;
+  bestTime?: number;
+  averageTime?: number;
+  rowsUsed: number[];
+  /** Games played with a hint. */
+  helped: number;
+}
+
+function summaryOf(entries: readonly RuleStats[]): Summary {
+  const played = entries.reduce((a, e) => a + e.played, 0);
+  const won = entries.reduce((a, e) => a + e.won, 0);
+  const winTime = entries.reduce((a, e) => a + e.winTime, 0);
+  const times = entries.flatMap((e) => (e.bestTime === undefined ? [] : [e.bestTime]));
+  const rowsUsed: number[] = [];
+  for (const e of entries) e.rowsUsed.forEach((n, i) => (rowsUsed[i] = (rowsUsed[i] ?? 0) + n));
+  return {
+    played,
+    won,
+    winRate: played === 0 ? 0 : Math.round((100 * won) / played),
+    streak: entries.length === 1 ? entries[0].streak : Math.max(0, ...entries.map((e) => e.streak)),
+    bestStreak: Math.max(0, ...entries.map((e) => e.bestStreak)),
+    bestTime: times.length ? Math.min(...times) : undefined,
+    averageTime: won === 0 ? undefined : Math.round(winTime / won),
+    rowsUsed: Array.from(rowsUsed, (n) => n ?? 0),
+    helped: entries.reduce((a, e) => a + (e.helped ?? 0), 0),
+  };
+}
+
+/** The figures of one mode under one rule set. */
+export function summaryFor(stats: Statistics, mode: number, rules: RuleSet): Summary {
+  const entry = stats.entries[statsKey(mode, rules)];
+  return summaryOf(entry ? [entry] : []);
+}
+
+/** The figures of one mode over every rule set it was played with. */
+export function totalsFor(stats: Statistics, mode: number): Summary & { ruleSets: number } {
+  const entries = Object.values(stats.entries).filter((e) => e.mode === mode);
+  return { ...summaryOf(entries), ruleSets: entries.length };
+}
+
+/** The statistics without the given mode's entries. */
+export function withoutMode(stats: Statistics, mode: number): Statistics {
+  return {
+    version: 1,
+    entries: Object.fromEntries(Object.entries(stats.entries).filter(([, e]) => e.mode !== mode)),
+  };
+}
+
+function isWhole(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0;
+}
+
+function isRuleStats(v: unknown): v is RuleStats {
+  if (typeof v !== 'object' || v === null) return false;
+  const e = v as Record<string, unknown>;
+  const r = e['rules'] as Record<string, unknown> | null;
+  return (
+    isWhole(e['mode']) &&
+    typeof r === 'object' &&
+    r !== null &&
+    isWhole(r['holes']) &&
+    isWhole(r['rows']) &&
+    Array.isArray(r['colors']) &&
+    r['colors'].every(isWhole) &&
+    typeof r['repeats'] === 'boolean' &&
+    typeof r['emptyGuess'] === 'boolean' &&
+    isWhole(e['played']) &&
+    isWhole(e['won']) &&
+    (e['won'] as number) <= (e['played'] as number) &&
+    isWhole(e['streak']) &&
+    isWhole(e['bestStreak']) &&
+    (e['bestTime'] === undefined || isWhole(e['bestTime'])) &&
+    isWhole(e['winTime']) &&
+    Array.isArray(e['rowsUsed']) &&
+    e['rowsUsed'].every(isWhole) &&
+    (e['helped'] === undefined || isWhole(e['helped']))
+  );
+}
+
+/** A stored statistics value, or undefined when it cannot be read. */
+export function readStatistics(value: unknown): Statistics | undefined {
+  const v = parseStored(value);
+  if (typeof v !== 'object' || v === null) return undefined;
+  const s = v as Record<string, unknown>;
+  const entries = s['entries'];
+  if (s['version'] !== 1 || typeof entries !== 'object' || entries === null) return undefined;
+  if (!Object.values(entries).every(isRuleStats)) return undefined;
+  return { version: 1, entries: entries as Record<string, RuleStats> };
+}
