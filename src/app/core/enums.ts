@@ -15,8 +15,8 @@ export enum PinColor {
 }
 
 /**
- * Every way to play. 0 and 1 are stored in saved games and highscores and keep their meaning;
- * the later modes keep their own stored keys and have no highscores.
+ * Every way to play, by its stored number. What each mode does is its entry in the table of
+ * modes (modes.ts).
  */
 export enum GameMode {
   computer = 0,
@@ -27,11 +27,6 @@ export enum GameMode {
   daily = 3,
   /** Duels in turn, points adding up over several games. */
   match = 4,
-}
-
-/** The modes that keep highscores. */
-export function hasHighscores(mode: GameMode): boolean {
-  return mode === GameMode.computer || mode === GameMode.duel;
 }
 
 /** Which content the in-game popover shows. */

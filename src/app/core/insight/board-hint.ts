@@ -1,7 +1,8 @@
 import { Injectable, effect, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CodeCounter } from './code-counter';
-import { GameMode, PinColor } from '../enums';
+import { PinColor } from '../enums';
+import { modeOf } from '../modes';
 import { boardCodeRules, scoredRows } from './game-insight';
 import { GlobalVars } from '../global-vars';
 
@@ -38,7 +39,7 @@ export class BoardHint {
   /** Whether the pause menu offers a hint for the game on the board. */
   offered(): boolean {
     const board = this.gv.board;
-    return board.currentGameMode !== GameMode.daily && board.currentEditRow < board.numberOfRows;
+    return modeOf(board.currentGameMode).hint && board.currentEditRow < board.numberOfRows;
   }
 
   /**

@@ -1,4 +1,5 @@
 import { GameMode, Language, PinColor, isLanguage, isPinColor } from '../enums';
+import { isRemembered, keepsHighscores, keepsSavedGames } from '../modes';
 import { BoardRow, HighscoreRecord, PinField, SavedGameRecord } from '../records';
 
 // Readers of stored values: each answers the usable value, or undefined when the stored value
@@ -39,8 +40,10 @@ export function readPinCnt(value: unknown): number | undefined {
   return readCount(value, MIN_PIN_CNT, MAX_PIN_CNT);
 }
 
+/** The player's last mode: only a mode that the settings' restart can start again. */
 export function readGameMode(value: unknown): GameMode | undefined {
-  return readCount(value, GameMode.computer, GameMode.duel);
+  const mode = readCount(value, 0, Number.MAX_SAFE_INTEGER);
+  return mode !== undefined && isRemembered(mode) ? mode : undefined;
 }
 
 export function readLanguage(value: unknown): Language | undefined {
@@ -93,20 +96,23 @@ function isBoardRows(value: unknown): value is BoardRow[] {
   );
 }
 
-function hasRecordHead(value: unknown): value is Rec {
+function hasRecordHead(value: unknown, modeKeeps: (mode: number) => boolean): value is Rec {
   return (
     isObject(value) &&
     isWhole(value['id']) &&
     typeof value['name'] === 'string' &&
     isWhole(value['time']) &&
     isWhole(value['cnt']) &&
-    isWhole(value['mode'], GameMode.computer, GameMode.duel)
+    isWhole(value['mode']) &&
+    modeKeeps(value['mode'])
   );
 }
 
 /** A won game used at least its winning row; records stored before row_cnt was kept lack it. */
 export function isHighscoreRecord(value: unknown): value is HighscoreRecord {
-  if (!hasRecordHead(value) || !isWhole(value['cnt'], 1, MAX_ROW_CNT)) return false;
+  if (!hasRecordHead(value, keepsHighscores) || !isWhole(value['cnt'], 1, MAX_ROW_CNT)) {
+    return false;
+  }
   const rowCnt = value['row_cnt'];
   return (
     rowCnt === undefined || (isWhole(rowCnt, MIN_ROW_CNT, MAX_ROW_CNT) && value['cnt'] <= rowCnt)
@@ -114,7 +120,7 @@ export function isHighscoreRecord(value: unknown): value is HighscoreRecord {
 }
 
 export function isSavedGameRecord(value: unknown): value is SavedGameRecord {
-  if (!hasRecordHead(value)) return false;
+  if (!hasRecordHead(value, keepsSavedGames)) return false;
   const rowCnt = value['row_cnt'];
   // A game whose last row is scored has ended, so a saved one has a row left to play.
   return (

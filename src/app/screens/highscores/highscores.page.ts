@@ -30,8 +30,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, informationCircle, trashOutline, trophy } from 'ionicons/icons';
-import { GameMode, hasHighscores } from '../../core/enums';
+import { GameMode } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
+import { MODE_LIST, ModeEntry, keepsHighscores } from '../../core/modes';
 import { HighscoreRecord } from '../../core/records';
 import { Navigation } from '../../shell/navigation';
 import { ENTRY_ROW_PX, entryBuffers, entryWords } from '../shared/entry-list/entry-words';
@@ -44,7 +45,12 @@ import { DailyStats } from '../shared/daily/daily-stats';
 import { StatisticsPanel } from './statistics-panel';
 import { MatchHistory } from '../shared/match/match-history';
 
-type ModeName = 'computer' | 'duel' | 'daily' | 'phoneGuesses';
+/** A tab per mode that has one; each shows the figures of every mode that is shown there. */
+const TABS = MODE_LIST.filter((e) => e.statistics.tab === e.mode).map((entry) => ({
+  entry,
+  value: GameMode[entry.mode],
+  sections: MODE_LIST.filter((e) => e.statistics.tab === entry.mode),
+}));
 
 const DELETE_TEXTS: DeleteTexts = {
   header: 'Delete Highscore?',
@@ -96,14 +102,17 @@ export class HighscoresPage {
   protected readonly rowHeight = ENTRY_ROW_PX;
   protected readonly buffers = entryBuffers(window.innerHeight);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
-  protected readonly gamemode = signal<ModeName>('computer');
+  protected readonly tabs = TABS;
+  protected readonly tab = signal(TABS[0]);
+  /** The mode of the tab shown. */
+  protected readonly gamemode = computed(() => this.tab().entry.mode);
   private readonly segment = viewChild(IonSegment, { read: ElementRef<HTMLIonSegmentElement> });
 
-  /** The phone's games have statistics only. */
-  protected readonly withHighscores = computed(() => hasHighscores(GameMode[this.gamemode()]));
+  /** Modes without highscores show their figures only. */
+  protected readonly withHighscores = computed(() => keepsHighscores(this.gamemode()));
 
   protected readonly entries = computed(() =>
-    rankHighscores(this.gv.get_highscores(GameMode[this.gamemode()])),
+    rankHighscores(this.gv.get_highscores(this.gamemode())),
   );
 
   constructor() {
@@ -116,9 +125,16 @@ export class HighscoresPage {
   }
 
   protected selectMode(value: unknown): void {
-    if (value === 'computer' || value === 'duel' || value === 'daily' || value === 'phoneGuesses') {
-      this.gamemode.set(value);
-    }
+    const tab = TABS.find((t) => t.value === value);
+    if (tab) this.tab.set(tab);
+  }
+
+  protected label(entry: ModeEntry): string | undefined {
+    return entry.statistics.tabKey ?? ('key' in entry.name ? entry.name.key : undefined);
+  }
+
+  protected text(entry: ModeEntry): string {
+    return 'text' in entry.name ? entry.name.text : '';
   }
 
   dismiss(): void {

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { boardRuleSet } from '../../core/insight/game-insight';
-import { GameMode } from '../../core/enums';
+import { ModeEntry } from '../../core/modes';
 import { GlobalVars } from '../../core/global-vars';
 import { StatisticsStore } from '../../core/statistics/statistics-store';
 import { summaryFor, totalsFor } from '../../core/statistics/statistics';
@@ -28,11 +28,11 @@ export class StatisticsPanel {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
 
-  readonly mode = input.required<'computer' | 'duel' | 'phoneGuesses'>();
+  readonly mode = input.required<ModeEntry>();
 
-  private readonly modeNumber = computed(() => GameMode[this.mode()]);
+  private readonly modeNumber = computed(() => this.mode().mode);
   /** The phone's games: a win is the phone's break; no clock, streaks or hints. */
-  protected readonly phone = computed(() => this.mode() === 'phoneGuesses');
+  protected readonly phone = computed(() => this.mode().statistics.figures === 'phone');
   private readonly rules = computed(() => boardRuleSet(this.gv.board));
   protected readonly rulesText = computed(() => {
     const r = this.rules();
