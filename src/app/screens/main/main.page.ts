@@ -8,6 +8,7 @@ import {
   untracked,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   computed,
 } from '@angular/core';
@@ -32,8 +33,7 @@ import {
   settingsSharp,
   stopwatchOutline,
 } from 'ionicons/icons';
-import { DailyStore } from '../../core/daily/daily-store';
-import { GameMode, GameStatus, PinColor, PopoverType } from '../../core/enums';
+import { GameStatus, PinColor, PopoverType } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { CodesLeft } from '../../core/insight/codes-left';
 import { StatisticsStore } from '../../core/statistics/statistics-store';
@@ -44,7 +44,8 @@ import { DARK_STATUS_BAR, themeColor } from '../../shell/look';
 import { Navigation } from '../../shell/navigation';
 import type { PopoverProps, ScreenName } from '../../shell/screens';
 import { CodesLeftBadge } from '../shared/insight/codes-left-badge';
-import { MatchStore } from '../../core/match/match-store';
+import { modeOf } from '../../core/modes';
+import { boardSession } from '../../core/mode-sessions';
 import { MatchLine } from '../shared/match/match-line';
 import { BoardSpeech } from './board-speech';
 import { BoardStatus } from './board-status';
@@ -91,14 +92,10 @@ export class MainPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly statistics = inject(StatisticsStore);
   protected readonly codesLeft = inject(CodesLeft);
-  private readonly match = inject(MatchStore);
-  /** This board plays a game of the match in progress. */
-  protected readonly matchGame = this.match.claim('board', this);
-  private readonly dailyStore = inject(DailyStore);
-  /** The daily this board shows, if it shows one: no undo, its progress and result kept. */
-  private readonly daily =
-    this.gv.board.currentGameMode === GameMode.daily ? this.dailyStore.current() : undefined;
-  protected readonly isDaily = this.daily !== undefined;
+  /** What the mode in play is and allows. */
+  protected readonly mode = modeOf(this.gv.board.currentGameMode);
+  /** The mode's own record of this game, told of every step. */
+  private readonly session = boardSession(this.mode.mode, inject(Injector), this);
 
   /** One element per row and per hole, fixed for the life of this screen. */
   readonly rows: number[] = range(this.gv.get_row_cnt());
@@ -127,6 +124,8 @@ export class MainPage implements OnInit {
   private modalOpening = false;
   /** The game has been won or lost on this board; no further row is scored. */
   private gameOver = false;
+  /** How the game ended, when it was over before this board came in. */
+  private endedBefore: { won: boolean } | undefined;
 
   constructor() {
     addIcons({
@@ -140,13 +139,10 @@ export class MainPage implements OnInit {
       checkmarkCircleOutline,
     });
     this.nav.track(this);
-    // Every change on a match's board is kept, so that the match resumes with it.
-    if (this.matchGame) {
-      effect(() => {
-        void this.gv.board;
-        untracked(() => this.match.keepBoard());
-      });
-    }
+    effect(() => {
+      void this.gv.board;
+      untracked(() => this.session.changed());
+    });
     this.drawRowsFrameByFrame();
   }
 
@@ -168,31 +164,28 @@ export class MainPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.active.set(true);
-    // A finished daily is shown as it ended.
-    this.gameOver = this.daily?.finished === true;
+    // A game that is over already (a finished daily) is shown as it ended.
+    this.endedBefore = this.session.entered();
+    this.gameOver = this.endedBefore !== undefined;
     this.gv.set_currentGameStatus(this.gameOver ? GameStatus.stopped : GameStatus.running);
     this.checkStatusBarColor();
   }
 
   ionViewDidEnter(): void {
-    if (!this.daily?.finished) return;
-    this.gv.set_popoverMenuContent(this.daily.won ? PopoverType.won : PopoverType.lost);
+    if (!this.endedBefore) return;
+    this.gv.set_popoverMenuContent(this.endedBefore.won ? PopoverType.won : PopoverType.lost);
     void this.showPopover();
   }
 
   ionViewWillLeave(): void {
-    if (this.matchGame) {
-      this.match.keepBoard();
-      this.match.leftBoard(this);
-    }
-    this.dailyStore.saveProgress(this.daily);
+    this.session.left();
     this.active.set(false);
     fireworks.stop();
     this.gv.stop_sound('firework2');
   }
 
   ionViewDidLeave(): void {
-    void this.dailyStore.leave(this.daily);
+    this.session.gone();
     if (this.device.native) this.device.setStatusBarColor(themeColor(this.gv.darkTheme()));
   }
 
@@ -241,8 +234,7 @@ export class MainPage implements OnInit {
       return;
     }
     this.gv.set_currentGameStatus(GameStatus.paused);
-    if (this.matchGame) this.match.keepBoard();
-    this.dailyStore.saveProgress(this.daily);
+    this.session.paused();
     this.gv.set_popoverMenuContent(PopoverType.pause);
     void this.showPopover(false);
   }
@@ -301,7 +293,7 @@ export class MainPage implements OnInit {
     if (score) {
       this.checkWin();
       this.gv.setRelative_currentEditRow(1);
-      this.dailyStore.saveProgress(this.daily);
+      this.session.rowChecked();
       // The count follows in the row's own summary; the announcement stays one sentence.
       this.announcement.set(this.speech.row(row, this.fields.length, row + 1, false));
     }
@@ -314,8 +306,7 @@ export class MainPage implements OnInit {
       this.gv.vibrate_win(true);
       this.gv.set_currentGameStatus(GameStatus.stopped);
       this.statistics.recordEnd(true);
-      if (this.matchGame) this.match.gameEnded(true);
-      this.dailyStore.finish(this.daily, true);
+      this.session.ended(true);
       // The win sound still plays; only the flicker is left out.
       if (!prefersReducedMotion()) fireworks.start();
       this.gv.play_sound('firework1');
@@ -327,8 +318,7 @@ export class MainPage implements OnInit {
       this.gv.vibrate_win(false);
       this.gv.set_currentGameStatus(GameStatus.stopped);
       this.statistics.recordEnd(false);
-      if (this.matchGame) this.match.gameEnded(false);
-      this.dailyStore.finish(this.daily, false);
+      this.session.ended(false);
       this.gv.play_sound('wawawawa');
       this.gv.set_popoverMenuContent(PopoverType.lost);
       void this.showPopover();
@@ -338,8 +328,8 @@ export class MainPage implements OnInit {
   }
 
   undo(): void {
-    // The daily is played once, as it comes.
-    if (this.isDaily) return;
+    // Some games are played once, as they come.
+    if (!this.mode.undo) return;
     if (this.gv.get_currentEditRow() <= 0 || this.gameOver || this.popoverBusy()) {
       console.warn('[board] nothing to undo');
       return;
@@ -353,6 +343,7 @@ export class MainPage implements OnInit {
       return;
     }
     this.gv.undoRow();
+    this.session.undone();
   }
 
   fillFromLastRow(): void {
@@ -431,7 +422,7 @@ export class MainPage implements OnInit {
       if (this.device.native) this.device.setStatusBarColor(themeColor(this.gv.darkTheme()));
       this.gv.set_currentGameStatus(GameStatus.paused);
       // The settings may end this game for a new one.
-      this.dailyStore.saveProgress(this.daily);
+      this.session.paused();
       const modal = await this.nav.openModal(name);
       await modal.onDidDismiss();
     } catch (reason) {

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
-  ElementRef,
   OnInit,
   computed,
   effect,
@@ -12,45 +11,26 @@ import {
   viewChild,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  bulbOutline,
-  calendarOutline,
-  close,
-  desktopOutline,
-  phonePortraitOutline,
-  home,
-  people,
-  person,
-  play,
-  refresh,
-} from 'ionicons/icons';
-import { DailyStore } from '../../core/daily/daily-store';
-import { GameMode, GameStatus, PinColor, PopoverType, colorName } from '../../core/enums';
+import { TranslateService } from '@ngx-translate/core';
+import { GameMode, GameStatus, PinColor, PopoverType } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { BoardHint } from '../../core/insight/board-hint';
 import { CodeCounter } from '../../core/insight/code-counter';
-import { Navigation } from '../../shell/navigation';
-import { RecordLine } from '../shared/insight/record-line';
-import { PinButton } from '../shared/pin/pin-button';
-import { PinWords } from '../shared/pin/pin-words';
 import { reviewOf } from '../../core/insight/game-insight';
-import { DailyResult } from '../shared/daily/daily-result';
-import { PopoverState } from './popover-state';
-import { popoverNameKey } from './popover-name';
 import { MatchStore } from '../../core/match/match-store';
-import { DuelChoice, MatchChoice } from '../shared/match/match-choice';
+import { modeOf } from '../../core/modes';
+import { Navigation } from '../../shell/navigation';
 import { MatchFlow } from '../shared/match/match-flow';
-import { MatchTable } from '../shared/match/match-table';
+import { ModeStarter } from '../shared/modes/mode-starter';
+import { ColorChoice } from './color-choice';
+import { EndChoice, EndPanel } from './end-panel';
+import { ModeChoice, ModeChoiceEvent } from './mode-choice';
+import { PauseChoice, PauseMenu } from './pause-menu';
+import { confirmDialog, nameDialog, placePopover } from './popover-dialogs';
+import { PopoverState } from './popover-state';
+import { ScoringHelp } from './scoring-help';
+import { popoverNameKey } from './popover-name';
 
 /**
  * The in-game popover. What it shows follows the game service's popover content, so a write by
@@ -58,21 +38,7 @@ import { MatchTable } from '../shared/match/match-table';
  */
 @Component({
   selector: 'app-popover-menu',
-  imports: [
-    IonContent,
-    IonButton,
-    IonIcon,
-    IonList,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    TranslatePipe,
-    PinButton,
-    RecordLine,
-    MatchChoice,
-    MatchTable,
-    DailyResult,
-  ],
+  imports: [IonContent, ColorChoice, ScoringHelp, ModeChoice, PauseMenu, EndPanel],
   templateUrl: './popover-menu.html',
   styleUrl: './popover-menu.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -85,10 +51,9 @@ export class PopoverMenu implements OnInit {
   private readonly shared = inject(PopoverState);
   protected readonly match = inject(MatchStore);
   private readonly matchFlow = inject(MatchFlow);
-  private readonly daily = inject(DailyStore);
+  private readonly starter = inject(ModeStarter);
   private readonly counter = inject(CodeCounter);
   protected readonly hint = inject(BoardHint);
-  private readonly pinWords = inject(PinWords);
   private readonly document = inject(DOCUMENT);
 
   // Opening parameters, set by the overlay before ngOnInit.
@@ -101,35 +66,15 @@ export class PopoverMenu implements OnInit {
   popover?: HTMLIonPopoverElement;
 
   protected readonly PopoverType = PopoverType;
-  protected readonly GameMode = GameMode;
-  protected readonly emptyColor = PinColor.empty;
-  protected readonly colorName = colorName;
-  protected readonly scoringLines = [
-    { color: PinColor.black, key: 'HELP.EVAL_POPUP.BLACK' },
-    { color: PinColor.white, key: 'HELP.EVAL_POPUP.WHITE' },
-    { color: PinColor.empty, key: 'HELP.EVAL_POPUP.EMPTY' },
-  ] as const;
+  protected readonly solutionPinCount = (color: PinColor) => this.get_SolutionPin_count(color);
 
   private readonly justCameFromPause = signal(false);
   protected readonly highscoreSaved = signal(false);
-  /** Duel was chosen: one duel or a match. */
-  protected readonly duelStep = signal(false);
-  /** Today's daily is over: its entry opens the result. */
-  protected readonly dailyDone = computed(() => this.daily.todayResult() !== undefined);
-  protected readonly isDaily = computed(() => this.gv.board.currentGameMode === GameMode.daily);
+  /** The mode in play, as the table of modes has it. */
+  protected readonly mode = computed(() => modeOf(this.gv.board.currentGameMode));
   /** Set once a highscore is saved, for the panel's status line. */
   protected readonly savedNotice = signal(false);
-  private readonly actions = viewChild<ElementRef<HTMLElement>>('actions');
-  /** The colours in play, as they were when the popover opened; seven per row. */
-  protected readonly colorRows = signal<PinColor[][]>([]);
-
-  /** The revealed secret's colours in words, e.g. "red, green, blue, yellow". */
-  protected readonly secretWords = computed(() =>
-    this.gv
-      .get_tempSecretArray()
-      .map((_, i) => this.pinWords.color(this.gv.getSecretPinColor(i, false)))
-      .join(', '),
-  );
+  private readonly endPanel = viewChild(EndPanel);
 
   /** What it showed when it started to close; a content written after that is another popover's. */
   private readonly leftWith = signal<PopoverType | undefined>(undefined);
@@ -141,6 +86,7 @@ export class PopoverMenu implements OnInit {
 
   /** Set once the popover is on its way out: later taps do nothing. */
   private closing = false;
+  protected readonly isClosing = signal(false);
   private dialogOpen = false;
 
   /** The dialog's name follows what it shows. */
@@ -149,19 +95,6 @@ export class PopoverMenu implements OnInit {
   );
 
   constructor() {
-    addIcons({
-      person,
-      desktopOutline,
-      people,
-      arrowBack,
-      play,
-      refresh,
-      home,
-      bulbOutline,
-      calendarOutline,
-      close,
-      phonePortraitOutline,
-    });
     effect(() => {
       const content = this.content();
       if (this.guessingAsked) return;
@@ -178,21 +111,7 @@ export class PopoverMenu implements OnInit {
   }
 
   ngOnInit(): void {
-    const colors = [...this.gv.get_availColor()];
-    this.colorRows.set([colors.slice(0, 7), colors.slice(7)].filter((row) => row.length > 0));
-    // Wide enough for seven 44 px pins in a row, even at 320 px. An end panel stands in the
-    // middle, where Ionic keeps 16 px to either edge.
-    const content = this.content();
-    const ending = content === PopoverType.won || content === PopoverType.lost;
-    const width = `min(340px, calc(100vw - ${ending ? 32 : 10}px))`;
-    this.popover?.style.setProperty('--width', width);
-    // Ionic keeps a centred popover 16 px from the left, which would push a wider one past the
-    // right edge of a narrow phone: move it back to the centre. The colour choice sits at its pin.
-    if (content !== PopoverType.selectColor) {
-      const offset = `min(0px, calc((100vw - ${width}) / 2 - 16px))`;
-      this.popover?.style.setProperty('--offset-x', offset);
-    }
-    this.popover?.classList.add('menu-popover');
+    placePopover(this.popover, this.content());
   }
 
   ionViewWillEnter(): void {
@@ -201,11 +120,9 @@ export class PopoverMenu implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    // The player is about to pick a mode: fetch both screens now, once the menu stands still.
-    if (this.content() !== PopoverType.selectGamemode) return;
-    for (const screen of ['main', 'secret-color', 'phone-guesses'] as const) {
-      this.navigation.load(screen).catch(() => undefined);
-    }
+    // The player is about to pick a mode: fetch the screens a game starts on, once the menu
+    // stands still.
+    if (this.content() === PopoverType.selectGamemode) this.starter.prefetch();
   }
 
   ionViewWillLeave(): void {
@@ -229,62 +146,49 @@ export class PopoverMenu implements OnInit {
     return '';
   }
 
+  /** A new game of `mode`, once the popover has started to close. */
   async startGame(mode: GameMode): Promise<void> {
-    if (this.closing || this.shared.gameStarting) return;
+    if (this.closing || this.starter.busy()) return;
     this.closing = true;
     this.gv.set_currentGameStatus(GameStatus.stopped);
     this.gv.vibrate_oneTime();
     this.close();
-    if (mode === GameMode.phoneGuesses) {
-      // The rules as stored; the stored mode stays the player's computer or duel.
-      this.shared.gameStarting = true;
-      try {
-        await this.gv.initBoard();
-        await this.navigation.setRoot('phone-guesses');
-      } finally {
-        this.shared.gameStarting = false;
-      }
-    } else if (mode === GameMode.computer) {
-      this.shared.gameStarting = true;
-      try {
-        await this.gv.initBoard();
-        void this.gv.set_currentGameMode(GameMode.computer);
-        this.gv.generateSecret(GameMode.computer);
-        this.gv.set_currentGameStatus(GameStatus.running);
-        await this.navigation.setRoot('main');
-      } finally {
-        this.shared.gameStarting = false;
-      }
-    } else {
-      void this.gv.set_currentGameMode(GameMode.duel);
-      if ((await this.navigation.activeName()) === 'start') {
-        await this.navigation.push('secret-color');
-      } else {
-        await this.navigation.setRoot('secret-color');
-      }
+    await this.starter.start(mode);
+  }
+
+  modeChosen(choice: ModeChoiceEvent): void {
+    if (choice.kind === 'mode') {
+      void this.startGame(choice.mode);
+    } else if (choice.kind === 'back') {
+      this.backToPause();
+    } else if (!this.closing) {
+      this.closing = true;
+      this.gv.vibrate_oneTime();
+      this.close();
+      void this.matchFlow.resume();
     }
   }
 
-  chooseDuel(): void {
-    if (this.closing) return;
-    this.gv.vibrate_oneTime();
-    this.duelStep.set(true);
+  pauseChosen(choice: PauseChoice): void {
+    const actions: { readonly [C in PauseChoice]: () => unknown } = {
+      continue: () => this.continueGame(),
+      hint: () => this.useHint(),
+      restart: () => this.restartGame(),
+      exit: () => this.exitGame(this.mode().savedGames ? 1 : 0),
+      endSeries: () => this.endMatch(),
+    };
+    void actions[choice]();
   }
 
-  duelChosen(choice: DuelChoice): void {
-    if (choice === 'duel') {
-      void this.startGame(GameMode.duel);
-      return;
-    }
-    if (this.closing) return;
-    this.gv.vibrate_oneTime();
-    if (choice === 'back') {
-      this.duelStep.set(false);
-      return;
-    }
-    this.closing = true;
-    this.close();
-    void (choice === 'match' ? this.matchFlow.setup() : this.matchFlow.resume());
+  endChosen(choice: EndChoice): void {
+    const actions: { readonly [C in EndChoice]: () => unknown } = {
+      next: () => this.matchNext(),
+      mainMenu: () => this.exitGame(0),
+      restart: () => this.restartGame(),
+      highscore: () => this.showSaveHighscoreDialog(),
+      review: () => this.showReview(),
+    };
+    void actions[choice]();
   }
 
   /** After a game of a match: the hand-over, or the match's result. */
@@ -301,14 +205,12 @@ export class PopoverMenu implements OnInit {
     this.gv.vibrate_oneTime();
     this.dialogOpen = true;
     const t = (key: string) => this.translate.instant(key) as string;
-    const alert = await this.alerts.create({
-      header: t('MATCH.END_TITLE'),
-      message: t('MATCH.END_MESSAGE'),
-      buttons: [
-        { text: t('cancel'), role: 'cancel' },
-        { text: t('MATCH.END'), role: 'confirm' },
-      ],
-    });
+    const alert = await confirmDialog(
+      this.alerts,
+      t,
+      ['MATCH.END_TITLE', 'MATCH.END_MESSAGE'],
+      'MATCH.END',
+    );
     void alert.onWillDismiss().then(({ role }) => {
       this.dialogOpen = false;
       if (role !== 'confirm' || this.closing) return;
@@ -319,23 +221,6 @@ export class PopoverMenu implements OnInit {
       void this.navigation.setRoot('start');
     });
     await alert.present();
-  }
-
-  /** Today's daily: a new game, the one in progress, or the finished one with its result. */
-  async startDaily(): Promise<void> {
-    if (this.closing || this.shared.gameStarting) return;
-    this.closing = true;
-    this.gv.set_currentGameStatus(GameStatus.stopped);
-    this.gv.vibrate_oneTime();
-    this.close();
-    this.shared.gameStarting = true;
-    try {
-      // The board starts the clock, or leaves it stopped for a finished day.
-      await this.daily.open();
-      await this.navigation.setRoot('main');
-    } finally {
-      this.shared.gameStarting = false;
-    }
   }
 
   /** The codebreaker's guess in the row being played; the first tap tells what it costs. */
@@ -382,8 +267,8 @@ export class PopoverMenu implements OnInit {
   exitGame(offerSave: 0 | 1): void {
     if (this.closing || this.dialogOpen) return;
     this.gv.vibrate_oneTime();
-    // A match's game is kept with the match, not as a saved game.
-    if (offerSave === 1 && !this.match.onBoard()) {
+    // A game of a mode without saved games (a match's, the daily) is kept by its mode.
+    if (offerSave === 1 && this.mode().savedGames) {
       void this.showSaveGameDialog();
       return;
     }
@@ -396,22 +281,18 @@ export class PopoverMenu implements OnInit {
   async showSaveGameDialog(): Promise<void> {
     this.dialogOpen = true;
     const t = (key: string) => this.translate.instant(key) as string;
-    const alert = await this.alerts.create({
-      header: t('question_savegame'),
-      subHeader: t('savegame_descr'),
-      inputs: [{ name: 'input_game_name', type: 'text', placeholder: t('savegamename') }],
-      buttons: [
-        { text: t('no'), handler: () => this.saveDialogAction() },
-        {
-          text: t('yes'),
-          handler: (values?: Record<string, unknown>) => {
-            if (this.closing) return;
-            void this.gv.add_savedGame(typedText(values, 'input_game_name'));
-            this.saveDialogAction();
-          },
+    const texts = { header: t('question_savegame'), subHeader: t('savegame_descr') };
+    const alert = await nameDialog(this.alerts, { ...texts, placeholder: t('savegamename') }, [
+      { text: t('no'), take: () => this.saveDialogAction() },
+      {
+        text: t('yes'),
+        take: (name) => {
+          if (this.closing) return;
+          void this.gv.add_savedGame(name);
+          this.saveDialogAction();
         },
-      ],
-    });
+      },
+    ]);
     void alert.onWillDismiss().then(() => (this.dialogOpen = false));
     await alert.present();
   }
@@ -446,26 +327,22 @@ export class PopoverMenu implements OnInit {
     if (this.closing || this.dialogOpen || this.highscoreSaved()) return;
     this.dialogOpen = true;
     const t = (key: string) => this.translate.instant(key) as string;
-    const alert = await this.alerts.create({
-      header: t('savehighscore'),
-      subHeader: t('savehighscore_descr'),
-      inputs: [{ name: 'input_winner_name', type: 'text', placeholder: t('playername') }],
-      buttons: [
-        { text: t('cancel'), role: 'cancel' },
-        {
-          text: t('save'),
-          handler: (values?: Record<string, unknown>) => {
-            if (this.highscoreSaved()) return;
-            this.highscoreSaved.set(true);
-            // A full store keeps nothing: the result may then be saved again.
-            saving = this.gv.save_highscore(typedText(values, 'input_winner_name')).then((kept) => {
-              this.highscoreSaved.set(kept);
-              return kept;
-            });
-          },
+    const texts = { header: t('savehighscore'), subHeader: t('savehighscore_descr') };
+    const alert = await nameDialog(this.alerts, { ...texts, placeholder: t('playername') }, [
+      { text: t('cancel'), role: 'cancel' },
+      {
+        text: t('save'),
+        take: (name) => {
+          if (this.highscoreSaved()) return;
+          this.highscoreSaved.set(true);
+          // A full store keeps nothing: the result may then be saved again.
+          saving = this.gv.save_highscore(name).then((kept) => {
+            this.highscoreSaved.set(kept);
+            return kept;
+          });
         },
-      ],
-    });
+      },
+    ]);
     let saving: Promise<boolean> | undefined;
     void alert.onWillDismiss().then(() => (this.dialogOpen = false));
     // Once the dialog has gone: its opener is disabled now, so the focus goes on to the panel's
@@ -475,10 +352,7 @@ export class PopoverMenu implements OnInit {
       this.savedNotice.set(true);
       const active = this.document.activeElement;
       if (active && active !== this.document.body && active.isConnected) return;
-      this.actions()
-        ?.nativeElement.querySelector('ion-button:not(.button-disabled)')
-        ?.shadowRoot?.querySelector('button')
-        ?.focus();
+      this.endPanel()?.focusFirstAction();
     });
     await alert.present();
   }
@@ -504,12 +378,7 @@ export class PopoverMenu implements OnInit {
   }
 
   private keepContent(): void {
+    this.isClosing.set(true);
     if (this.leftWith() === undefined) this.leftWith.set(this.gv.popoverMenuContent);
   }
-}
-
-/** What the player typed into the alert's named input, or the empty text. */
-function typedText(values: Record<string, unknown> | undefined, name: string): string {
-  const value = values?.[name];
-  return typeof value === 'string' ? value : '';
 }

@@ -5,6 +5,4 @@ import { Injectable } from '@angular/core';
 export class PopoverState {
   /** Popovers shown right now; the shared flag clears only when the last of them has gone. */
   shown = 0;
-  /** A computer game being set up; a second start in that time is ignored. */
-  gameStarting = false;
 }

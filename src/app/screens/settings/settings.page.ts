@@ -46,7 +46,7 @@ import {
   squareOutline,
   volumeHighOutline,
 } from 'ionicons/icons';
-import { GameMode, GameStatus, LANGUAGES, Language, PinColor, colorName } from '../../core/enums';
+import { GameStatus, LANGUAGES, Language, PinColor, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { THEMES, Theme } from '../../core/theme';
 import { Navigation, OPTION_LISTS } from '../../shell/navigation';
@@ -476,13 +476,9 @@ export class SettingsPage implements OnInit {
     try {
       await this.handOver();
       this.gv.set_currentGameStatus(GameStatus.stopped);
-      if (this.gv.get_currentGameMode() === GameMode.duel) {
-        await this.nav.setRoot('secret-color');
-      } else {
-        this.gv.generateSecret(GameMode.computer);
-        this.gv.set_currentGameStatus(GameStatus.running);
-        await this.nav.setRoot('main');
-      }
+      // The modes' code comes with the game being started, not with the settings.
+      const { ModeStarter } = await import('../shared/modes/mode-starter');
+      await this.injector.get(ModeStarter).restart();
     } finally {
       await this.close();
     }

@@ -1,0 +1,26 @@
+import { Injector } from '@angular/core';
+import { BoardSession, NO_SESSION } from './board-session';
+import { dailySession } from './daily/daily-session';
+import { DailyStore } from './daily/daily-store';
+import { GameMode } from './enums';
+import { matchSession } from './match/match-session';
+import { MatchStore } from './match/match-store';
+
+type SessionFactory = (injector: Injector, board: object) => BoardSession;
+
+/**
+ * The board's hooks of each mode, beside the table of modes: loaded with the board only, since
+ * they bring the daily's and the match's records with them.
+ */
+const SESSIONS: { readonly [M in GameMode]: SessionFactory } = {
+  [GameMode.computer]: () => NO_SESSION,
+  [GameMode.duel]: () => NO_SESSION,
+  [GameMode.phoneGuesses]: () => NO_SESSION,
+  [GameMode.daily]: (injector) => dailySession(injector.get(DailyStore)),
+  [GameMode.match]: (injector, board) => matchSession(injector.get(MatchStore), board),
+};
+
+/** The session of the mode in play for the board `board`. */
+export function boardSession(mode: GameMode, injector: Injector, board: object): BoardSession {
+  return (SESSIONS[mode] ?? SESSIONS[GameMode.computer])(injector, board);
+}

@@ -1,0 +1,68 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe } from '@ngx-translate/core';
+import { GlobalVars } from '../../core/global-vars';
+import { Match } from '../../core/match/match';
+import { ModeEntry } from '../../core/modes';
+import { DailyResult } from '../shared/daily/daily-result';
+import { RecordLine } from '../shared/insight/record-line';
+import { MatchTable } from '../shared/match/match-table';
+import { PinButton } from '../shared/pin/pin-button';
+import { PinWords } from '../shared/pin/pin-words';
+
+export type EndChoice = 'next' | 'mainMenu' | 'restart' | 'highscore' | 'review';
+
+/** The panel at the end of a game: the secret, the time and rows, the mode's figures, what next. */
+@Component({
+  selector: 'app-end-panel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, TranslatePipe, PinButton, RecordLine, DailyResult, MatchTable],
+  templateUrl: './end-panel.html',
+  styleUrl: './end-panel.scss',
+})
+export class EndPanel {
+  protected readonly gv = inject(GlobalVars);
+  private readonly pinWords = inject(PinWords);
+
+  readonly won = input.required<boolean>();
+  readonly mode = input.required<ModeEntry>();
+  /** The series this game belongs to, while it is on the board; `seriesOver` once it has ended. */
+  readonly series = input<Match | undefined>(undefined);
+  readonly seriesOver = input(false);
+  readonly highscoreSaved = input(false);
+  /** Said once a highscore has been saved. */
+  readonly savedNotice = input(false);
+  readonly choose = output<EndChoice>();
+
+  private readonly actions = viewChild<ElementRef<HTMLElement>>('actions');
+
+  /** A highscore may be saved: a won game of a mode with highscores, without undo or hint. */
+  protected readonly highscore = computed(
+    () => this.won() && this.mode().end.highscore && !this.gv.get_undoPressed(),
+  );
+
+  /** The revealed secret's colours in words, e.g. "red, green, blue, yellow". */
+  protected readonly secretWords = computed(() =>
+    this.gv
+      .get_tempSecretArray()
+      .map((_, i) => this.pinWords.color(this.gv.getSecretPinColor(i, false)))
+      .join(', '),
+  );
+
+  /** The focus goes on to the first button that can be used. */
+  focusFirstAction(): void {
+    this.actions()
+      ?.nativeElement.querySelector('ion-button:not(.button-disabled)')
+      ?.shadowRoot?.querySelector('button')
+      ?.focus();
+  }
+}
