@@ -3,3 +3,4 @@ export { FakeDevice } from './fake-device';
 export { FakeNavigation } from './fake-navigation';
 export { settle } from './settle';
 export { savedGame, score } from './records';
+export { fakePlatform, seeded } from './fake-clock';
