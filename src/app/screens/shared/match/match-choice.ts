@@ -53,32 +53,7 @@ export type DuelChoice = 'duel' | 'match' | 'continue' | 'back';
       </ion-button>
     </section>
   `,
-  styles: `
-    .menu {
-      padding: 12px;
-    }
-
-    ion-button + ion-button,
-    .hint + ion-button {
-      margin-top: 20px;
-    }
-
-    .heading {
-      margin: 0 0 12px;
-      text-align: center;
-      font-size: 1.2em;
-      font-weight: 500;
-      color: var(--ion-color-medium);
-    }
-
-    .hint {
-      margin: 4px 0 0;
-      text-align: center;
-      font-size: 0.85em;
-      color: var(--app-hint-text);
-      overflow-wrap: anywhere;
-    }
-  `,
+  styleUrl: './match-choice.scss',
 })
 export class MatchChoice {
   private readonly store = inject(MatchStore);
