@@ -304,7 +304,7 @@ export class MatchStore {
 
   private write(match: Match | undefined): void {
     this.match.set(match);
-    // Null, not nothing: the store keeps no way to remove a key, and null reads as no match.
+    // Null rather than a removal: null reads as no match, here and in an exported file.
     void this.store.save_var(MATCH_KEY, match ?? null);
   }
 

@@ -5,6 +5,6 @@ import { Injectable } from '@angular/core';
 export class PopoverState {
   /** Popovers shown right now; the shared flag clears only when the last of them has gone. */
   shown = 0;
-  /** A computer game being set up; a second start in that time is ignored. */
+  /** A game start under way (the board built, the screen opened); any start meanwhile is ignored. */
   gameStarting = false;
 }
