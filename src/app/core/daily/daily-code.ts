@@ -1,4 +1,5 @@
 import { PinColor } from '../enums';
+import { fnv1a, mulberry32 } from '../seeded-random';
 
 // The daily code: one per calendar day, the same on every device, from the date alone. Once
 // shipped, nothing here may change: every code already played would change with it.
@@ -23,28 +24,6 @@ export const DAILY_RULES = {
 export function isoDate(when: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${when.getFullYear()}-${pad(when.getMonth() + 1)}-${pad(when.getDate())}`;
-}
-
-/** 32-bit FNV-1a over the text's UTF-16 units. */
-function fnv1a(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash;
-}
-
-/** Mulberry32: a small seeded generator of numbers in [0, 1). */
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** The code of the day `date` (YYYY-MM-DD). */

@@ -11,6 +11,7 @@ import {
   settle,
 } from './daily-record';
 import { PinColor } from '../enums';
+import { MAX_ROW_CNT } from '../store/stored-values';
 
 const G = PinColor.green;
 const R = PinColor.red;
@@ -230,7 +231,11 @@ describe('readDaily', () => {
 
   it.each([
     ['a day with a bad date', { Christmas: result(true) }, 'Christmas'],
-    ['a day with too many rows', { '2026-12-23': result(false, 11) }, '2026-12-23'],
+    [
+      'a day with more rows than a board holds',
+      { '2026-12-23': result(false, MAX_ROW_CNT + 1) },
+      '2026-12-23',
+    ],
     [
       'a day with a bad score',
       { '2026-12-23': { ...result(true), rows: [{ guess: [G, G, G, G], black: 5, white: 0 }] } },
@@ -241,6 +246,26 @@ describe('readDaily', () => {
     const read = readDaily({ version: 1, results: { ...good.results, ...bad } });
     expect(read?.record.results).toEqual(good.results);
     expect(read?.dropped).toEqual([date]);
+  });
+
+  // A day is read by what a board can hold, not by the rows today's daily has.
+  it.each([
+    ['as many rows as the daily has', result(false, 10)],
+    ['more rows than the daily has', result(true, 11)],
+    ['as many rows as a board holds', result(false, MAX_ROW_CNT)],
+  ])('keeps a day of %s', (_, day) => {
+    const results = { ...good.results, '2026-12-23': day };
+    expect(readDaily({ version: 1, results })).toEqual({
+      record: { version: 1, results },
+      dropped: [],
+    });
+  });
+
+  it('counts a win in more rows than the daily has beside the others', () => {
+    const results = { ...good.results, '2026-12-23': result(true, 12) };
+    expect(dailySummary(results, '2026-12-25').rowsUsed).toEqual([
+      0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 1,
+    ]);
   });
 
   it('drops only a game in progress that cannot be read', () => {

@@ -3,6 +3,7 @@
 import { DAILY_RULES, addDays, dailyCode } from './daily-code';
 import { PinColor } from '../enums';
 import { parseStored } from '../store/stored-json';
+import { MAX_ROW_CNT } from '../store/stored-values';
 import { scoreRow } from '../rules';
 
 export interface DailyRow {
@@ -74,7 +75,8 @@ function isResult(v: unknown): v is DailyResult {
     isWhole(r['seconds']) &&
     Array.isArray(r['rows']) &&
     r['rows'].length >= 1 &&
-    r['rows'].length <= DAILY_RULES.rows &&
+    // Bounded by what a board can hold, not by today's daily: a day played stays readable.
+    r['rows'].length <= MAX_ROW_CNT &&
     r['rows'].every(isRow)
   );
 }
@@ -87,6 +89,7 @@ function isGame(v: unknown): v is DailyGame {
     ISO_DATE.test(g['date']) &&
     isWhole(g['seconds']) &&
     Array.isArray(g['rows']) &&
+    // Resumed on today's board, so it must leave that board a row to play.
     g['rows'].length < DAILY_RULES.rows &&
     g['rows'].every((row) => isGuess(row, DAILY_RULES.holes)) &&
     isGuess(g['current'])
@@ -172,7 +175,8 @@ export interface DailySummary {
  */
 export function dailySummary(results: Record<string, DailyResult>, today: string): DailySummary {
   const all = Object.values(results);
-  const rowsUsed = Array.from({ length: DAILY_RULES.rows }, () => 0);
+  const longest = Math.max(DAILY_RULES.rows, ...all.map((r) => r.rows.length));
+  const rowsUsed = Array.from({ length: longest }, () => 0);
   for (const r of all) if (r.won) rowsUsed[r.rows.length - 1]++;
 
   const wonOn = (date: string) => results[date]?.won === true;

@@ -13,9 +13,10 @@ import {
 } from './daily-record';
 import { GameMode, GameStatus, PinColor } from '../enums';
 import { GlobalVars } from '../global-vars';
+import { keepAside, unreadableKey } from '../store/keep-aside';
 
 export const DAILY_KEY = 'daily';
-export const UNREADABLE_DAILY_KEY = 'daily_unreadable';
+export const UNREADABLE_DAILY_KEY = unreadableKey(DAILY_KEY);
 
 /** What tells the daily which day it is; tests set their own. */
 export const DAILY_NOW = new InjectionToken<() => Date>('daily now', {
@@ -78,10 +79,10 @@ export class DailyStore {
     if (stored === '' || stored === undefined) return;
     const read = readDaily(stored);
     if (!read || read.dropped.length > 0) {
-      // Kept as it was, so that nothing is lost.
-      const what = read ? `the entries ${read.dropped.join(', ')} are left out` : 'starting afresh';
-      console.warn(`[daily] the stored daily record cannot be read whole; kept aside, ${what}`);
-      await this.gv.save_var(UNREADABLE_DAILY_KEY, stored);
+      const why = read
+        ? `only the entries ${read.dropped.join(', ')} are left out`
+        : 'starting afresh';
+      await keepAside(this.gv, DAILY_KEY, stored, why);
     }
     if (read) this.record.set(read.record);
   }

@@ -1,13 +1,5 @@
 import fc from 'fast-check';
-import {
-  CodeRules,
-  ScoredRow,
-  bestWorstCase,
-  countCodes,
-  listCodes,
-  scoreCode,
-  totalCodes,
-} from './code-count';
+import { CodeRules, ScoredRow, countCodes, listCodes, scoreCode, totalCodes } from './code-count';
 import { scoreRow } from '../rules';
 
 /** Every code of the rules, by plain enumeration. */
@@ -37,28 +29,6 @@ function bruteCount(rules: CodeRules, rows: readonly ScoredRow[]): number {
       return b === r.black && w === r.white;
     }),
   ).length;
-}
-
-function bruteBest(rules: CodeRules, rows: readonly ScoredRow[]): number {
-  const left = allCodes(rules).filter((code) =>
-    rows.every((r) => {
-      const [b, w] = scoreCode(r.guess, code);
-      return b === r.black && w === r.white;
-    }),
-  );
-  if (left.length <= 1) return left.length;
-  // Guesses may repeat colours whatever the rules say about the secret.
-  const guesses = allCodes({ ...rules, repeats: true });
-  let best = Infinity;
-  for (const g of guesses) {
-    const buckets = new Map<string, number>();
-    for (const code of left) {
-      const key = scoreCode(g, code).join();
-      buckets.set(key, (buckets.get(key) ?? 0) + 1);
-    }
-    best = Math.min(best, Math.max(...buckets.values()));
-  }
-  return best;
 }
 
 function row(guess: number[], black: number, white: number): ScoredRow {
@@ -179,24 +149,5 @@ describe('countCodes', () => {
     expect(countCodes(rules, [])).toBe(12 ** 8 - 1);
     // No pin at all: the 4 colours left fill the 8 holes in every way.
     expect(countCodes(rules, [row([1, 2, 3, 4, 5, 6, 7, 8], 0, 0)])).toBe(4 ** 8 - 1);
-  });
-});
-
-describe('bestWorstCase', () => {
-  it.each([
-    ['the opening of 4 holes and 6 colours', classic, [], 256],
-    ['after a guess with no pin', classic, [row([1, 1, 2, 2], 0, 0)]],
-    ['after two rows', classic, [row([1, 1, 2, 2], 1, 1), row([1, 3, 4, 4], 0, 2)]],
-    ['no repeats', { ...classic, repeats: false, colors: [1, 2, 3, 4, 5] }, []],
-    ['empty holes', { holes: 3, colors: [0, 3, 4, 5], repeats: true }, [row([0, 3, 4], 0, 1)]],
-  ])('%s', (_name, rules, rows, known?: number) => {
-    const brute = bruteBest(rules, rows);
-    if (known !== undefined) expect(brute).toBe(known);
-    expect(bestWorstCase(rules, rows)).toBe(brute);
-  });
-
-  it('is 1 for a single code left and undefined beyond 1,296 codes', () => {
-    expect(bestWorstCase(classic, [row([1, 2, 3, 4], 4, 0)])).toBe(1);
-    expect(bestWorstCase({ ...classic, holes: 5 }, [])).toBeUndefined();
   });
 });

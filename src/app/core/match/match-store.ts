@@ -19,7 +19,7 @@ import {
   setterOf,
   shownNames,
 } from './match';
-import { printable } from '../store/preference-store';
+import { keepAside } from '../store/keep-aside';
 import { scoreRow } from '../rules';
 import { StoredList } from '../store/stored-list';
 
@@ -94,9 +94,7 @@ export class MatchStore {
       this.match.set(match);
       return;
     }
-    // Kept as it was, so that nothing is lost; no match is resumed.
-    console.warn(`[match] the stored match cannot be read: ${printable(stored)}; kept aside`);
-    await this.store.save_var(`${MATCH_KEY}_unreadable`, stored);
+    await keepAside(this.store, MATCH_KEY, stored, 'no match is resumed');
   }
 
   private async loadNames(): Promise<void> {
@@ -107,8 +105,7 @@ export class MatchStore {
       this.lastNames.set(names);
       return;
     }
-    console.warn(`[match] the stored names cannot be read: ${printable(stored)}; kept aside`);
-    await this.store.save_var(`${MATCH_NAMES_KEY}_unreadable`, stored);
+    await keepAside(this.store, MATCH_NAMES_KEY, stored, 'the names are offered afresh');
   }
 
   /** The names a new match is offered with. */
@@ -307,7 +304,7 @@ export class MatchStore {
 
   private write(match: Match | undefined): void {
     this.match.set(match);
-    // Null, not nothing: the store keeps no way to remove a key, and null reads as no match.
+    // Null rather than a removal: null reads as no match, here and in an exported file.
     void this.store.save_var(MATCH_KEY, match ?? null);
   }
 

@@ -11,30 +11,21 @@ import {
 import { CodePool, GuessScore, Partitioner, betterByParts, scoreBuckets } from './codebreaker-pool';
 import { PlanSearch } from './codebreaker-search';
 import { tableGuess } from './codebreaker-tables';
+import { fnv1a, mulberry32 } from '../seeded-random';
 
 /**
- * A small seeded generator (mulberry32), so that the same rows always give the same guess. The
- * seed is mixed first: near seeds would otherwise give streams that run alike.
+ * The codebreaker's generator, so that the same rows always give the same guess: mulberry32 over
+ * a mixed seed, since near seeds would otherwise give streams that run alike.
  */
 export function seededRandom(seed: number): () => number {
   let a = Math.imul((seed >>> 0) ^ 0x9e3779b9, 0x85ebca6b);
   a = Math.imul(a ^ (a >>> 13), 0xc2b2ae35);
-  a = (a ^ (a >>> 16)) >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return mulberry32(a ^ (a >>> 16));
 }
 
 /** A seed from the question, so that a guess does not change when it is asked again. */
 function seedOf(rules: CodeRules, rows: readonly ScoredRow[]): number {
-  const text = JSON.stringify([rules.holes, rules.colors, rules.repeats, rows]);
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
+  return fnv1a(JSON.stringify([rules.holes, rules.colors, rules.repeats, rows]));
 }
 
 /**

@@ -1,4 +1,5 @@
 import { appendRecords, nextId, readList } from '../store/stored-values';
+import { unreadableKey } from '../store/keep-aside';
 
 // Taking the records along: one JSON file with every stored key, and the merge of such a file
 // into the store, key by key, each key by its own rule. Pure over plain values, apart from the
@@ -56,9 +57,6 @@ export interface RecordStore {
   keep(key: string, value: unknown): Promise<boolean>;
   remove(key: string): Promise<boolean>;
 }
-
-/** Where a key's unreadable value is kept aside; exported with it, never imported. */
-export const unreadableKey = (key: string) => `${key}_unreadable`;
 
 export const nothing = (): Merge => ({ added: {}, differing: {}, skipped: 0 });
 

@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { BoardHint } from '../insight/board-hint';
 import { boardRuleSet } from '../insight/game-insight';
 import { GlobalVars } from '../global-vars';
+import { keepAside } from '../store/keep-aside';
 import {
   FinishedGame,
   Statistics,
@@ -12,7 +13,6 @@ import {
 } from './statistics';
 
 export const STATISTICS_KEY = 'statistics';
-export const UNREADABLE_STATISTICS_KEY = 'statistics_unreadable';
 
 /** The statistics, read once from the store and written whole whenever a game ends or is reset. */
 @Injectable({ providedIn: 'root' })
@@ -42,9 +42,7 @@ export class StatisticsStore {
       this.statistics.set(usable);
       return;
     }
-    // Kept as it was, so that nothing is lost; counting starts afresh.
-    console.warn('[statistics] the stored statistics cannot be read; kept aside, starting afresh');
-    await this.gv.save_var(UNREADABLE_STATISTICS_KEY, stored);
+    await keepAside(this.gv, STATISTICS_KEY, stored, 'counting starts afresh');
   }
 
   /** Adds a finished game. A failed write is logged; the figures in memory keep the game. */

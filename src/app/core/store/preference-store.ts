@@ -1,4 +1,5 @@
 import { DevicePort } from '../../platform/device-port';
+import { keepAside } from './keep-aside';
 
 /** What the store's writers answer at once; the write itself goes on in the background. */
 export const done: Promise<true> = Promise.resolve(true);
@@ -102,14 +103,14 @@ export class PreferenceStore {
 
   /**
    * Reads a setting, falls back to the default for nothing stored or an unusable value, and sets
-   * it. With `keepAside` an unusable value is first kept under `<key>_unreadable`, as it was.
+   * it. With `aside` an unusable value is first kept under `<key>_unreadable`, as it was.
    */
   loadSetting<T>(
     key: string,
     fallback: T,
     read: (stored: unknown) => T | undefined,
     set: (value: T) => unknown,
-    keepAside = false,
+    aside = false,
   ): Promise<true> {
     return this.serialLoad(key, async () => {
       const stored = await this.load_var(key);
@@ -117,10 +118,13 @@ export class PreferenceStore {
       if (stored !== '') {
         const usable = read(stored);
         if (usable === undefined) {
-          console.warn(
-            `[settings] stored "${key}" cannot be used: ${printable(stored)}; taking the default`,
-          );
-          if (keepAside && stored !== undefined) await this.keep(`${key}_unreadable`, stored);
+          if (aside && stored !== undefined) {
+            await keepAside(this, key, stored, 'taking the default');
+          } else {
+            console.warn(
+              `[settings] stored "${key}" cannot be used: ${printable(stored)}; taking the default`,
+            );
+          }
         } else {
           value = usable;
         }
