@@ -1,13 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   Injector,
   OnInit,
   Signal,
   computed,
   inject,
   signal,
+  viewChildren,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -49,7 +49,8 @@ import {
 import { GameMode, GameStatus, LANGUAGES, Language, PinColor, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { THEMES, Theme } from '../../core/theme';
-import { Navigation, OPTION_LISTS } from '../../shell/navigation';
+import { Navigation } from '../../shell/navigation';
+import { OneOptionList } from '../shared/option-list/one-option-list.directive';
 import {
   ColorPreset,
   Outcome,
@@ -92,6 +93,7 @@ interface Option<T> {
     IonRange,
     TranslatePipe,
     RecordsSection,
+    OneOptionList,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
@@ -151,8 +153,7 @@ export class SettingsPage implements OnInit {
   );
 
   private leaving = false;
-  /** The select last tapped, until its option list has closed again. */
-  private tappedSelect?: HTMLIonSelectElement;
+  private readonly optionLists = viewChildren(OneOptionList);
 
   /** A switch that is stored and takes effect at once, without waiting for the screen to close. */
   protected switchAtOnce(set: (value: boolean) => Promise<true>, value: boolean): void {
@@ -161,30 +162,6 @@ export class SettingsPage implements OnInit {
   }
 
   constructor() {
-    // One option list at a time: a select that is tapped, or reached by a key, while another
-    // list is still open or closing does not open a second one over it.
-    inject(ElementRef<HTMLElement>).nativeElement.addEventListener(
-      'click',
-      (event: Event) => {
-        const select = (event.target as Element).closest('ion-select');
-        if (!select) return;
-        // A screen on its way out opens no option list either.
-        if (this.leaving || document.querySelector(OPTION_LISTS)) {
-          event.stopPropagation();
-          event.preventDefault();
-          return;
-        }
-        this.tappedSelect = select;
-        select.addEventListener(
-          'ionDismiss',
-          () => {
-            if (this.tappedSelect === select) this.tappedSelect = undefined;
-          },
-          { once: true },
-        );
-      },
-      { capture: true },
-    );
     addIcons({
       close,
       settingsOutline,
@@ -382,7 +359,8 @@ export class SettingsPage implements OnInit {
     this.leaving = true;
     this.gv.modalIsActive = false;
     this.gv.vibrate_oneTime();
-    await this.cancelOptionListOnItsWay();
+    // A screen on its way out opens no option list, and one on its way would cover the question.
+    await Promise.all(this.optionLists().map((list) => list.close()));
 
     const status = this.gv.get_currentGameStatus();
     if (this.gameSettingsChanged() && (await this.endsMatch())) return;
@@ -499,22 +477,6 @@ export class SettingsPage implements OnInit {
     await this.gv.initBoard();
   }
 
-  /**
-   * A select tapped just before the screen started to leave may still be building its option
-   * list; it would come up over the reset question. It is closed as soon as it is in, as a cancel.
-   */
-  private async cancelOptionListOnItsWay(): Promise<void> {
-    const select = this.tappedSelect;
-    if (!select) return;
-    // The select marks itself expanded when it draws next.
-    await nextFrames(2);
-    if (!select.classList.contains('select-expanded')) return;
-    const presented = optionListPresented(OPTION_LIST_WAIT_MS);
-    const shown = document.querySelector<HTMLIonAlertElement>(OPTION_LISTS);
-    if (shown && (await shown.dismiss(undefined, 'cancel'))) return;
-    await (await presented)?.dismiss(undefined, 'cancel');
-  }
-
   private async close(): Promise<void> {
     await this.nav.dismissModal(this.modal);
   }
@@ -525,32 +487,4 @@ export class SettingsPage implements OnInit {
     >;
     return computed(() => entries.map(([value, key]) => ({ value, text: texts()[key] ?? key })));
   }
-}
-
-/** The longest the leave waits for an option list that is on its way in. */
-const OPTION_LIST_WAIT_MS = 1500;
-
-const nextFrames = (count: number): Promise<void> =>
-  new Promise((done) => {
-    const step = (left: number) =>
-      left === 0 ? done() : requestAnimationFrame(() => step(left - 1));
-    step(count);
-  });
-
-/** The next option list to be shown, or undefined if none comes within `ms`. */
-function optionListPresented(ms: number): Promise<HTMLIonAlertElement | undefined> {
-  const events = ['ionAlertDidPresent', 'ionPopoverDidPresent', 'ionActionSheetDidPresent'];
-  return new Promise((resolve) => {
-    const finish = (list?: HTMLIonAlertElement) => {
-      clearTimeout(timer);
-      for (const name of events) document.removeEventListener(name, onPresent);
-      resolve(list);
-    };
-    const onPresent = (event: Event) => {
-      const target = event.target as HTMLIonAlertElement;
-      if (target.matches(OPTION_LISTS)) finish(target);
-    };
-    for (const name of events) document.addEventListener(name, onPresent);
-    const timer = setTimeout(() => finish(undefined), ms);
-  });
 }
