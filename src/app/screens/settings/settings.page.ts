@@ -3,7 +3,6 @@ import {
   Component,
   Injector,
   OnInit,
-  Signal,
   computed,
   inject,
   signal,
@@ -46,9 +45,9 @@ import {
   squareOutline,
   volumeHighOutline,
 } from 'ionicons/icons';
-import { GameMode, GameStatus, LANGUAGES, Language, PinColor, colorName } from '../../core/enums';
+import { GameMode, GameStatus, Language, PinColor, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
-import { THEMES, Theme } from '../../core/theme';
+import { Theme } from '../../core/theme';
 import { Navigation } from '../../shell/navigation';
 import { OneOptionList } from '../shared/option-list/one-option-list.directive';
 import {
@@ -64,12 +63,15 @@ import {
   importedRules,
 } from './working-rules';
 import { RecordsSection } from './records-section';
+import {
+  BOARD_ENTRIES,
+  COLOR_ENTRIES,
+  LANGUAGE_OPTIONS,
+  PRESET_ENTRIES,
+  THEME_ENTRIES,
+  translatedOptions,
+} from './settings-options';
 import { RULE_KEYS } from '../../core/store/stored-keys';
-
-interface Option<T> {
-  value: T;
-  text: string;
-}
 
 @Component({
   selector: 'app-settings',
@@ -123,29 +125,13 @@ export class SettingsPage implements OnInit {
   readonly darkBoard = computed(() => this.gv.boardIsDark());
   readonly squaredPins = signal(this.gv.get_squaredPins());
   readonly colorPreset = signal<ColorPreset>('0');
-  readonly allColor: readonly PinColor[] = Array.from({ length: 12 }, (_, i) => i as PinColor);
   private readonly gameSettingsChanged = signal(false);
 
-  protected readonly languages: readonly Option<Language>[] = LANGUAGES.map((l) => ({
-    value: l.code,
-    text: l.name,
-  }));
-  // The selects take their shown text from their options' texts at the time the options are
-  // added, so the options are keyed by their text and recreated when the language changes.
-  protected readonly colorOptions = this.options(this.allColor.map((c) => [c, colorName(c)]));
-  protected readonly presetOptions = this.options<ColorPreset>([
-    ['0', 'custom'],
-    ['5', 'settings_summer'],
-    ['6', 'settings_spring'],
-    ['8', 'settings_autumn'],
-  ]);
-  protected readonly themeOptions = this.options<Theme>(
-    THEMES.map((theme) => [theme, `THEME.${theme}`]),
-  );
-  protected readonly boardOptions = this.options([
-    [false, 'settings_light'],
-    [true, 'settings_dark'],
-  ]);
+  protected readonly languages = LANGUAGE_OPTIONS;
+  protected readonly colorOptions = translatedOptions(this.translate, COLOR_ENTRIES);
+  protected readonly presetOptions = translatedOptions(this.translate, PRESET_ENTRIES);
+  protected readonly themeOptions = translatedOptions(this.translate, THEME_ENTRIES);
+  protected readonly boardOptions = translatedOptions(this.translate, BOARD_ENTRIES);
 
   /** A game waits behind the screen: changed rules then need a restart. */
   protected readonly gamePaused = computed(
@@ -479,12 +465,5 @@ export class SettingsPage implements OnInit {
 
   private async close(): Promise<void> {
     await this.nav.dismissModal(this.modal);
-  }
-
-  private options<T>(entries: readonly (readonly [T, string])[]): Signal<Option<T>[]> {
-    const texts = this.translate.translate(entries.map(([, key]) => key)) as Signal<
-      Record<string, string>
-    >;
-    return computed(() => entries.map(([value, key]) => ({ value, text: texts()[key] ?? key })));
   }
 }
