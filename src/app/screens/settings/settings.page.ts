@@ -45,23 +45,12 @@ import {
   squareOutline,
   volumeHighOutline,
 } from 'ionicons/icons';
-import { GameMode, GameStatus, Language, PinColor, colorName } from '../../core/enums';
+import { GameMode, GameStatus, Language, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { Theme } from '../../core/theme';
 import { Navigation } from '../../shell/navigation';
 import { OneOptionList } from '../shared/option-list/one-option-list.directive';
-import {
-  ColorPreset,
-  Outcome,
-  WorkingRules,
-  applyPreset,
-  changeAvailColor,
-  changeEmptyGuess,
-  changePinCnt,
-  changeRowCnt,
-  changeSameColor,
-  importedRules,
-} from './working-rules';
+import { RuleDraft } from './rule-draft';
 import { RecordsSection } from './records-section';
 import {
   BOARD_ENTRIES,
@@ -71,7 +60,6 @@ import {
   THEME_ENTRIES,
   translatedOptions,
 } from './settings-options';
-import { RULE_KEYS } from '../../core/store/stored-keys';
 
 @Component({
   selector: 'app-settings',
@@ -115,17 +103,17 @@ export class SettingsPage implements OnInit {
   readonly vibration = signal(this.gv.get_vibration());
   readonly language = signal<Language>(this.gv.get_language());
   // The player's own rules, also while a mode borrows the board for rules of its own.
-  private readonly own = this.gv.playerRules();
-  readonly row_cnt = signal(this.own.rows);
-  readonly pin_cnt = signal(this.own.holes);
-  readonly emptyGuess = signal(this.own.emptyGuess);
-  readonly sameColor = signal(this.own.repeats);
-  readonly availColor = signal<PinColor[]>([...this.own.colors]);
+  readonly rules = new RuleDraft(this.gv.playerRules(), (refusal) =>
+    this.gv.showMessage(
+      this.translate.instant(refusal.title),
+      this.translate.instant(refusal.message),
+      true,
+    ),
+  );
   /** The board as drawn: follows the theme until the player picks a board style. */
   readonly darkBoard = computed(() => this.gv.boardIsDark());
   readonly squaredPins = signal(this.gv.get_squaredPins());
-  readonly colorPreset = signal<ColorPreset>('0');
-  private readonly gameSettingsChanged = signal(false);
+  private readonly gameSettingsChanged = this.rules.changed;
 
   protected readonly languages = LANGUAGE_OPTIONS;
   protected readonly colorOptions = translatedOptions(this.translate, COLOR_ENTRIES);
@@ -248,94 +236,9 @@ export class SettingsPage implements OnInit {
       this.language.set(this.gv.get_language());
       this.translate.use(this.gv.get_language());
     }
-    if (!RULE_KEYS.some((key) => keys.includes(key) && key !== 'currentGameMode')) return;
-    const stored = async <T>(key: (typeof RULE_KEYS)[number], own: T): Promise<T> =>
-      keys.includes(key)
-        ? ((this.gv.readSetting(key, await this.gv.load_var(key)) as T) ?? own)
-        : own;
-    const rules = importedRules({
-      row_cnt: await stored('row_cnt', this.row_cnt()),
-      pin_cnt: await stored('pin_cnt', this.pin_cnt()),
-      emptyGuess: await stored('emptyGuess', this.emptyGuess()),
-      sameColor: await stored('sameColor', this.sameColor()),
-      availColor: await stored('availColor', [...this.availColor()]),
-    });
-    this.applyRules({ accepted: true, rules });
-  }
-
-  // ---- game rules, handed over on leaving --------------------------------------------------
-
-  save_row_cnt(_event: Event | null, value: number): void {
-    this.applyRules(changeRowCnt(this.working(), value));
-  }
-
-  save_pin_cnt(_event: Event | null, value: number): void {
-    this.applyRules(changePinCnt(this.working(), value));
-  }
-
-  save_emptyGuess(event: Event | null, value: boolean): void {
-    const before = this.working();
-    this.applyRules(changeEmptyGuess(before, value), () =>
-      this.restore(event, 'checked', before.emptyGuess),
+    await this.rules.imported(keys, async (key) =>
+      this.gv.readSetting(key, await this.gv.load_var(key)),
     );
-  }
-
-  save_sameColor(event: Event | null, value: boolean): void {
-    const before = this.working();
-    this.applyRules(changeSameColor(before, value), () =>
-      this.restore(event, 'checked', before.sameColor),
-    );
-  }
-
-  save_availColor(event: Event | null, list: readonly (PinColor | string)[]): void {
-    const before = this.working();
-    this.applyRules(changeAvailColor(before, list), () =>
-      this.restore(event, 'value', [...before.availColor]),
-    );
-  }
-
-  save_colorPreset(_event: Event | null, value: ColorPreset): void {
-    this.colorPreset.set(value);
-    const outcome = applyPreset(this.working(), value);
-    if (outcome) this.applyRules(outcome);
-  }
-
-  private working(): WorkingRules {
-    return {
-      row_cnt: this.row_cnt(),
-      pin_cnt: this.pin_cnt(),
-      emptyGuess: this.emptyGuess(),
-      sameColor: this.sameColor(),
-      availColor: [...this.availColor()],
-    };
-  }
-
-  private applyRules(outcome: Outcome, onRefused?: () => void): void {
-    const r = outcome.rules;
-    this.row_cnt.set(r.row_cnt);
-    this.pin_cnt.set(r.pin_cnt);
-    this.emptyGuess.set(r.emptyGuess);
-    this.sameColor.set(r.sameColor);
-    this.availColor.set([...r.availColor]);
-    if (outcome.accepted) {
-      this.gameSettingsChanged.set(true);
-      return;
-    }
-    onRefused?.();
-    this.gv.showMessage(
-      this.translate.instant(outcome.refusal.title),
-      this.translate.instant(outcome.refusal.message),
-      true,
-    );
-  }
-
-  /**
-   * The control already shows the refused value, and the view will not write the working value
-   * back, since that value never changed; so it is written here.
-   */
-  private restore(event: Event | null, prop: 'checked' | 'value', value: unknown): void {
-    const control = event?.target as Record<string, unknown> | null | undefined;
-    if (control) control[prop] = value;
   }
 
   // ---- leaving -----------------------------------------------------------------------------
@@ -454,11 +357,12 @@ export class SettingsPage implements OnInit {
 
   /** Hands the working rules to the game service, each after the one before, then clears the board. */
   private async handOver(): Promise<void> {
-    await this.gv.set_row_cnt(this.row_cnt());
-    await this.gv.set_pin_cnt(this.pin_cnt());
-    await this.gv.set_sameColor(this.sameColor());
-    await this.gv.set_emptyGuess(this.emptyGuess());
-    await this.gv.set_availColor([...this.availColor()]);
+    const r = this.rules;
+    await this.gv.set_row_cnt(r.row_cnt());
+    await this.gv.set_pin_cnt(r.pin_cnt());
+    await this.gv.set_sameColor(r.sameColor());
+    await this.gv.set_emptyGuess(r.emptyGuess());
+    await this.gv.set_availColor([...r.availColor()]);
     this.gameSettingsChanged.set(false);
     await this.gv.initBoard();
   }
