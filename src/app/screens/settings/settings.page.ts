@@ -1,13 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   Injector,
   OnInit,
-  Signal,
   computed,
   inject,
   signal,
+  viewChildren,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -46,29 +45,21 @@ import {
   squareOutline,
   volumeHighOutline,
 } from 'ionicons/icons';
-import { GameStatus, LANGUAGES, Language, PinColor, colorName } from '../../core/enums';
+import { GameStatus, Language, colorName } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
-import { THEMES, Theme } from '../../core/theme';
-import { Navigation, OPTION_LISTS } from '../../shell/navigation';
-import {
-  ColorPreset,
-  Outcome,
-  WorkingRules,
-  applyPreset,
-  changeAvailColor,
-  changeEmptyGuess,
-  changePinCnt,
-  changeRowCnt,
-  changeSameColor,
-  importedRules,
-} from './working-rules';
+import { Theme } from '../../core/theme';
+import { Navigation } from '../../shell/navigation';
+import { OneOptionList } from '../shared/option-list/one-option-list.directive';
+import { RuleDraft } from './rule-draft';
 import { RecordsSection } from './records-section';
-import { RULE_KEYS } from '../../core/store/stored-keys';
-
-interface Option<T> {
-  value: T;
-  text: string;
-}
+import {
+  BOARD_ENTRIES,
+  COLOR_ENTRIES,
+  LANGUAGE_OPTIONS,
+  PRESET_ENTRIES,
+  THEME_ENTRIES,
+  translatedOptions,
+} from './settings-options';
 
 @Component({
   selector: 'app-settings',
@@ -92,6 +83,7 @@ interface Option<T> {
     IonRange,
     TranslatePipe,
     RecordsSection,
+    OneOptionList,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
@@ -111,39 +103,23 @@ export class SettingsPage implements OnInit {
   readonly vibration = signal(this.gv.get_vibration());
   readonly language = signal<Language>(this.gv.get_language());
   // The player's own rules, also while a mode borrows the board for rules of its own.
-  private readonly own = this.gv.playerRules();
-  readonly row_cnt = signal(this.own.rows);
-  readonly pin_cnt = signal(this.own.holes);
-  readonly emptyGuess = signal(this.own.emptyGuess);
-  readonly sameColor = signal(this.own.repeats);
-  readonly availColor = signal<PinColor[]>([...this.own.colors]);
+  readonly rules = new RuleDraft(this.gv.playerRules(), (refusal) =>
+    this.gv.showMessage(
+      this.translate.instant(refusal.title),
+      this.translate.instant(refusal.message),
+      true,
+    ),
+  );
   /** The board as drawn: follows the theme until the player picks a board style. */
   readonly darkBoard = computed(() => this.gv.boardIsDark());
   readonly squaredPins = signal(this.gv.get_squaredPins());
-  readonly colorPreset = signal<ColorPreset>('0');
-  readonly allColor: readonly PinColor[] = Array.from({ length: 12 }, (_, i) => i as PinColor);
-  private readonly gameSettingsChanged = signal(false);
+  private readonly gameSettingsChanged = this.rules.changed;
 
-  protected readonly languages: readonly Option<Language>[] = LANGUAGES.map((l) => ({
-    value: l.code,
-    text: l.name,
-  }));
-  // The selects take their shown text from their options' texts at the time the options are
-  // added, so the options are keyed by their text and recreated when the language changes.
-  protected readonly colorOptions = this.options(this.allColor.map((c) => [c, colorName(c)]));
-  protected readonly presetOptions = this.options<ColorPreset>([
-    ['0', 'custom'],
-    ['5', 'settings_summer'],
-    ['6', 'settings_spring'],
-    ['8', 'settings_autumn'],
-  ]);
-  protected readonly themeOptions = this.options<Theme>(
-    THEMES.map((theme) => [theme, `THEME.${theme}`]),
-  );
-  protected readonly boardOptions = this.options([
-    [false, 'settings_light'],
-    [true, 'settings_dark'],
-  ]);
+  protected readonly languages = LANGUAGE_OPTIONS;
+  protected readonly colorOptions = translatedOptions(this.translate, COLOR_ENTRIES);
+  protected readonly presetOptions = translatedOptions(this.translate, PRESET_ENTRIES);
+  protected readonly themeOptions = translatedOptions(this.translate, THEME_ENTRIES);
+  protected readonly boardOptions = translatedOptions(this.translate, BOARD_ENTRIES);
 
   /** A game waits behind the screen: changed rules then need a restart. */
   protected readonly gamePaused = computed(
@@ -151,8 +127,7 @@ export class SettingsPage implements OnInit {
   );
 
   private leaving = false;
-  /** The select last tapped, until its option list has closed again. */
-  private tappedSelect?: HTMLIonSelectElement;
+  private readonly optionLists = viewChildren(OneOptionList);
 
   /** A switch that is stored and takes effect at once, without waiting for the screen to close. */
   protected switchAtOnce(set: (value: boolean) => Promise<true>, value: boolean): void {
@@ -161,30 +136,6 @@ export class SettingsPage implements OnInit {
   }
 
   constructor() {
-    // One option list at a time: a select that is tapped, or reached by a key, while another
-    // list is still open or closing does not open a second one over it.
-    inject(ElementRef<HTMLElement>).nativeElement.addEventListener(
-      'click',
-      (event: Event) => {
-        const select = (event.target as Element).closest('ion-select');
-        if (!select) return;
-        // A screen on its way out opens no option list either.
-        if (this.leaving || document.querySelector(OPTION_LISTS)) {
-          event.stopPropagation();
-          event.preventDefault();
-          return;
-        }
-        this.tappedSelect = select;
-        select.addEventListener(
-          'ionDismiss',
-          () => {
-            if (this.tappedSelect === select) this.tappedSelect = undefined;
-          },
-          { once: true },
-        );
-      },
-      { capture: true },
-    );
     addIcons({
       close,
       settingsOutline,
@@ -285,94 +236,9 @@ export class SettingsPage implements OnInit {
       this.language.set(this.gv.get_language());
       this.translate.use(this.gv.get_language());
     }
-    if (!RULE_KEYS.some((key) => keys.includes(key) && key !== 'currentGameMode')) return;
-    const stored = async <T>(key: (typeof RULE_KEYS)[number], own: T): Promise<T> =>
-      keys.includes(key)
-        ? ((this.gv.readSetting(key, await this.gv.load_var(key)) as T) ?? own)
-        : own;
-    const rules = importedRules({
-      row_cnt: await stored('row_cnt', this.row_cnt()),
-      pin_cnt: await stored('pin_cnt', this.pin_cnt()),
-      emptyGuess: await stored('emptyGuess', this.emptyGuess()),
-      sameColor: await stored('sameColor', this.sameColor()),
-      availColor: await stored('availColor', [...this.availColor()]),
-    });
-    this.applyRules({ accepted: true, rules });
-  }
-
-  // ---- game rules, handed over on leaving --------------------------------------------------
-
-  save_row_cnt(_event: Event | null, value: number): void {
-    this.applyRules(changeRowCnt(this.working(), value));
-  }
-
-  save_pin_cnt(_event: Event | null, value: number): void {
-    this.applyRules(changePinCnt(this.working(), value));
-  }
-
-  save_emptyGuess(event: Event | null, value: boolean): void {
-    const before = this.working();
-    this.applyRules(changeEmptyGuess(before, value), () =>
-      this.restore(event, 'checked', before.emptyGuess),
+    await this.rules.imported(keys, async (key) =>
+      this.gv.readSetting(key, await this.gv.load_var(key)),
     );
-  }
-
-  save_sameColor(event: Event | null, value: boolean): void {
-    const before = this.working();
-    this.applyRules(changeSameColor(before, value), () =>
-      this.restore(event, 'checked', before.sameColor),
-    );
-  }
-
-  save_availColor(event: Event | null, list: readonly (PinColor | string)[]): void {
-    const before = this.working();
-    this.applyRules(changeAvailColor(before, list), () =>
-      this.restore(event, 'value', [...before.availColor]),
-    );
-  }
-
-  save_colorPreset(_event: Event | null, value: ColorPreset): void {
-    this.colorPreset.set(value);
-    const outcome = applyPreset(this.working(), value);
-    if (outcome) this.applyRules(outcome);
-  }
-
-  private working(): WorkingRules {
-    return {
-      row_cnt: this.row_cnt(),
-      pin_cnt: this.pin_cnt(),
-      emptyGuess: this.emptyGuess(),
-      sameColor: this.sameColor(),
-      availColor: [...this.availColor()],
-    };
-  }
-
-  private applyRules(outcome: Outcome, onRefused?: () => void): void {
-    const r = outcome.rules;
-    this.row_cnt.set(r.row_cnt);
-    this.pin_cnt.set(r.pin_cnt);
-    this.emptyGuess.set(r.emptyGuess);
-    this.sameColor.set(r.sameColor);
-    this.availColor.set([...r.availColor]);
-    if (outcome.accepted) {
-      this.gameSettingsChanged.set(true);
-      return;
-    }
-    onRefused?.();
-    this.gv.showMessage(
-      this.translate.instant(outcome.refusal.title),
-      this.translate.instant(outcome.refusal.message),
-      true,
-    );
-  }
-
-  /**
-   * The control already shows the refused value, and the view will not write the working value
-   * back, since that value never changed; so it is written here.
-   */
-  private restore(event: Event | null, prop: 'checked' | 'value', value: unknown): void {
-    const control = event?.target as Record<string, unknown> | null | undefined;
-    if (control) control[prop] = value;
   }
 
   // ---- leaving -----------------------------------------------------------------------------
@@ -382,7 +248,8 @@ export class SettingsPage implements OnInit {
     this.leaving = true;
     this.gv.modalIsActive = false;
     this.gv.vibrate_oneTime();
-    await this.cancelOptionListOnItsWay();
+    // A screen on its way out opens no option list, and one on its way would cover the question.
+    await Promise.all(this.optionLists().map((list) => list.close()));
 
     const status = this.gv.get_currentGameStatus();
     if (this.gameSettingsChanged() && (await this.endsMatch())) return;
@@ -486,67 +353,17 @@ export class SettingsPage implements OnInit {
 
   /** Hands the working rules to the game service, each after the one before, then clears the board. */
   private async handOver(): Promise<void> {
-    await this.gv.set_row_cnt(this.row_cnt());
-    await this.gv.set_pin_cnt(this.pin_cnt());
-    await this.gv.set_sameColor(this.sameColor());
-    await this.gv.set_emptyGuess(this.emptyGuess());
-    await this.gv.set_availColor([...this.availColor()]);
+    const r = this.rules;
+    await this.gv.set_row_cnt(r.row_cnt());
+    await this.gv.set_pin_cnt(r.pin_cnt());
+    await this.gv.set_sameColor(r.sameColor());
+    await this.gv.set_emptyGuess(r.emptyGuess());
+    await this.gv.set_availColor([...r.availColor()]);
     this.gameSettingsChanged.set(false);
     await this.gv.initBoard();
-  }
-
-  /**
-   * A select tapped just before the screen started to leave may still be building its option
-   * list; it would come up over the reset question. It is closed as soon as it is in, as a cancel.
-   */
-  private async cancelOptionListOnItsWay(): Promise<void> {
-    const select = this.tappedSelect;
-    if (!select) return;
-    // The select marks itself expanded when it draws next.
-    await nextFrames(2);
-    if (!select.classList.contains('select-expanded')) return;
-    const presented = optionListPresented(OPTION_LIST_WAIT_MS);
-    const shown = document.querySelector<HTMLIonAlertElement>(OPTION_LISTS);
-    if (shown && (await shown.dismiss(undefined, 'cancel'))) return;
-    await (await presented)?.dismiss(undefined, 'cancel');
   }
 
   private async close(): Promise<void> {
     await this.nav.dismissModal(this.modal);
   }
-
-  private options<T>(entries: readonly (readonly [T, string])[]): Signal<Option<T>[]> {
-    const texts = this.translate.translate(entries.map(([, key]) => key)) as Signal<
-      Record<string, string>
-    >;
-    return computed(() => entries.map(([value, key]) => ({ value, text: texts()[key] ?? key })));
-  }
-}
-
-/** The longest the leave waits for an option list that is on its way in. */
-const OPTION_LIST_WAIT_MS = 1500;
-
-const nextFrames = (count: number): Promise<void> =>
-  new Promise((done) => {
-    const step = (left: number) =>
-      left === 0 ? done() : requestAnimationFrame(() => step(left - 1));
-    step(count);
-  });
-
-/** The next option list to be shown, or undefined if none comes within `ms`. */
-function optionListPresented(ms: number): Promise<HTMLIonAlertElement | undefined> {
-  const events = ['ionAlertDidPresent', 'ionPopoverDidPresent', 'ionActionSheetDidPresent'];
-  return new Promise((resolve) => {
-    const finish = (list?: HTMLIonAlertElement) => {
-      clearTimeout(timer);
-      for (const name of events) document.removeEventListener(name, onPresent);
-      resolve(list);
-    };
-    const onPresent = (event: Event) => {
-      const target = event.target as HTMLIonAlertElement;
-      if (target.matches(OPTION_LISTS)) finish(target);
-    };
-    for (const name of events) document.addEventListener(name, onPresent);
-    const timer = setTimeout(() => finish(undefined), ms);
-  });
 }
