@@ -6,11 +6,8 @@ import {
   inject,
   signal,
   untracked,
-  DestroyRef,
   ElementRef,
   Injector,
-  afterNextRender,
-  computed,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,7 +17,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { PopoverOptions } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -42,7 +38,7 @@ import { prefersReducedMotion } from '../../effects/reduced-motion';
 import { DEVICE } from '../../platform/device-port';
 import { DARK_STATUS_BAR, themeColor } from '../../shell/look';
 import { Navigation } from '../../shell/navigation';
-import type { PopoverProps, ScreenName } from '../../shell/screens';
+import type { ScreenName } from '../../shell/screens';
 import { CodesLeftBadge } from '../shared/insight/codes-left-badge';
 import { modeOf } from '../../core/modes';
 import { boardSession } from '../../core/mode-sessions';
@@ -54,14 +50,11 @@ import {
   scoringColumnCount,
   scoringOrder,
 } from '../shared/board/board-layout';
+import { BoardPopover } from './board-popover';
 import { RowInView } from './row-in-view';
+import { range, rowsFrameByFrame } from './rows-frame-by-frame';
 
 const STATUS_BAR_DELAY = 500;
-/**
- * Holes drawn in one frame while the board comes in: as many as a 10 by 4 board has. A larger
- * board shows its first rows as soon, and the rest follow a frame apart.
- */
-const HOLES_PER_FRAME = 40;
 
 /** The board screen: always the root of the stack while a game is played. */
 @Component({
@@ -100,11 +93,12 @@ export class MainPage implements OnInit {
   /** One element per row and per hole, fixed for the life of this screen. */
   readonly rows: number[] = range(this.gv.get_row_cnt());
   readonly fields: number[] = range(this.gv.get_pin_cnt());
-  private readonly rowsPerFrame = Math.max(1, Math.floor(HOLES_PER_FRAME / this.fields.length));
-  private readonly drawnRows = signal(Math.min(this.rowsPerFrame, this.rows.length));
   /** The rows drawn so far, from the top. */
-  protected readonly shownRows = computed(() => this.rows.slice(0, this.drawnRows()));
-  private readonly host?: HTMLElement = inject(ElementRef, { optional: true })?.nativeElement;
+  protected readonly shownRows = rowsFrameByFrame(
+    this.rows,
+    this.fields.length,
+    inject(ElementRef, { optional: true })?.nativeElement,
+  );
 
   protected readonly scoreColumns = scoringColumnCount(this.fields.length);
   protected readonly scoreOrder = scoringOrder(this.fields.length);
@@ -116,10 +110,7 @@ export class MainPage implements OnInit {
 
   /** Between entering and leaving; taps and pause requests outside that window are ignored. */
   private readonly active = signal(false);
-  /** A popover is being created and presented; it may not be marked active yet. */
-  private popoverOpening = false;
-  /** The popover opened from here, until it starts to close. */
-  private popover?: HTMLIonPopoverElement;
+  private readonly popover = new BoardPopover(this.nav);
   /** A modal screen opened from here is on its way or open. */
   private modalOpening = false;
   /** The game has been won or lost on this board; no further row is scored. */
@@ -143,7 +134,6 @@ export class MainPage implements OnInit {
       void this.gv.board;
       untracked(() => this.session.changed());
     });
-    this.drawRowsFrameByFrame();
   }
 
   ngOnInit(): void {
@@ -190,7 +180,7 @@ export class MainPage implements OnInit {
   }
 
   backButtonAction(): void {
-    if (!this.popoverBusy()) this.show_Pause();
+    if (!this.popover.busy()) this.show_Pause();
   }
 
   onPause(): void {
@@ -225,7 +215,7 @@ export class MainPage implements OnInit {
     if (this.gv.get_currentGameStatus() === GameStatus.stopped) return;
     // A message alert holds the game paused already; a menu over it would open a second alert.
     if (this.gv.messagePopupIsShown) return;
-    if (this.popoverBusy()) {
+    if (this.popover.busy()) {
       const content = this.gv.get_popoverMenuContent();
       if (content === PopoverType.selectColor || content === PopoverType.help_solutionpins) {
         this.gv.set_currentGameStatus(GameStatus.paused);
@@ -247,19 +237,19 @@ export class MainPage implements OnInit {
   }
 
   show_help_solutionpins(_event: Event, _row: number): void {
-    if (this.popoverBusy()) return;
+    if (this.popover.busy()) return;
     this.gv.set_popoverMenuContent(PopoverType.help_solutionpins);
     void this.showPopover(true);
   }
 
   async showPopover(backdropDismiss = false): Promise<void> {
-    await this.presentPopover({}, { backdropDismiss });
+    await this.popover.present({}, { backdropDismiss });
   }
 
   async showColorPopover(event: Event, row: number, hole: number): Promise<void> {
-    if (this.popoverBusy()) return;
+    if (this.popover.busy()) return;
     this.gv.set_popoverMenuContent(PopoverType.selectColor);
-    await this.presentPopover(
+    await this.popover.present(
       { pinID: hole, rowID: row },
       { backdropDismiss: true, event, reference: 'trigger' },
     );
@@ -275,7 +265,7 @@ export class MainPage implements OnInit {
       return false;
     }
     // A colour choice may still be about to write into this row.
-    if (this.popoverBusy()) {
+    if (this.popover.busy()) {
       console.warn('[board] a popover is open; the row is not checked');
       return false;
     }
@@ -330,7 +320,7 @@ export class MainPage implements OnInit {
   undo(): void {
     // Some games are played once, as they come.
     if (!this.mode.undo) return;
-    if (this.gv.get_currentEditRow() <= 0 || this.gameOver || this.popoverBusy()) {
+    if (this.gv.get_currentEditRow() <= 0 || this.gameOver || this.popover.busy()) {
       console.warn('[board] nothing to undo');
       return;
     }
@@ -356,34 +346,6 @@ export class MainPage implements OnInit {
 
   // ---- helpers ------------------------------------------------------------------------------
 
-  /** After the first rows are drawn, the next ones each following frame; all zoom in as one. */
-  private drawRowsFrameByFrame(): void {
-    if (this.drawnRows() >= this.rows.length) return;
-    let frame: number | undefined;
-    let frames = 0;
-    const next = () => {
-      frame = requestAnimationFrame(() => {
-        const started = zoomInAsOne(this.host);
-        if (this.drawnRows() < this.rows.length) {
-          this.drawnRows.update((n) => Math.min(n + this.rowsPerFrame, this.rows.length));
-        } else if (started || ++frames > 60) return;
-        next();
-      });
-    };
-    afterNextRender(next);
-    inject(DestroyRef).onDestroy(() => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    });
-  }
-
-  /**
-   * A popover of this board is opening or shown. One that has started to close no longer
-   * counts: its choice has been written, and taps and pause requests may go ahead.
-   */
-  private popoverBusy(): boolean {
-    return this.popoverOpening || !!this.popover;
-  }
-
   private refuse(titleKey: string, messageKey: string): void {
     // The second tap of a double tap finds the first refusal still opening: one is enough.
     const title = this.translate.instant(titleKey);
@@ -391,32 +353,8 @@ export class MainPage implements OnInit {
     this.gv.vibrate_Twoshort();
   }
 
-  private async presentPopover(
-    props: PopoverProps,
-    options: Partial<PopoverOptions>,
-  ): Promise<void> {
-    if (this.popoverBusy()) return;
-    this.popoverOpening = true;
-    try {
-      const popover = await this.nav.createPopover(
-        'popover-menu',
-        { nav: this.nav, ...props },
-        options,
-      );
-      this.popover = popover;
-      void popover.onWillDismiss().then(() => {
-        if (this.popover === popover) this.popover = undefined;
-      });
-      await popover.present();
-    } catch (reason) {
-      console.warn('[board] the popover could not be shown:', reason);
-    } finally {
-      this.popoverOpening = false;
-    }
-  }
-
   private async openModalScreen(name: ScreenName): Promise<void> {
-    if (!this.active() || this.modalOpening || this.popoverBusy()) return;
+    if (!this.active() || this.modalOpening || this.popover.busy()) return;
     this.modalOpening = true;
     try {
       if (this.device.native) this.device.setStatusBarColor(themeColor(this.gv.darkTheme()));
@@ -434,28 +372,8 @@ export class MainPage implements OnInit {
     // to colour the status bar or resume the clock any more.
     if (!this.active()) return;
     this.checkStatusBarColor();
-    if (this.gv.get_currentGameStatus() === GameStatus.paused && !this.popoverBusy()) {
+    if (this.gv.get_currentGameStatus() === GameStatus.paused && !this.popover.busy()) {
       this.gv.set_currentGameStatus(GameStatus.running);
     }
   }
-}
-
-/**
- * Rows drawn a frame or more after the first ones zoom in in step with them: every zoom-in of the
- * board that has started takes the earliest start. Answers whether all of them have started.
- */
-function zoomInAsOne(host: HTMLElement | undefined): boolean {
-  const board = host?.querySelector('.board');
-  if (!board || typeof board.getAnimations !== 'function') return true;
-  const zoomIns = board.getAnimations({ subtree: true });
-  const starts = zoomIns.map((a) => a.startTime).filter((t) => typeof t === 'number');
-  const first = Math.min(...starts);
-  for (const a of zoomIns) {
-    if (typeof a.startTime === 'number' && a.startTime > first) a.startTime = first;
-  }
-  return starts.length === zoomIns.length;
-}
-
-function range(count: number): number[] {
-  return Array.from({ length: count }, (_, i) => i);
 }

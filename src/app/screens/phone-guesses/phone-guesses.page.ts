@@ -29,6 +29,7 @@ import { boardCodeRules, boardRuleSet } from '../../core/insight/game-insight';
 import { GlobalVars } from '../../core/global-vars';
 import { StatisticsStore } from '../../core/statistics/statistics-store';
 import { PhoneGame, Score, scorePins } from '../../core/phone/phone-game';
+import { stageSentence } from './stage-sentence';
 import { Navigation } from '../../shell/navigation';
 import {
   guessPinSizeClasses,
@@ -371,28 +372,8 @@ export class PhoneGuessesPage implements OnInit {
 
   /** What the footer says of the game, as one sentence for a screen reader too. */
   protected stageText(): string {
-    const stage = this.stage();
-    switch (stage?.kind) {
-      case 'thinking':
-        return this.text('THINKING');
-      case 'noCodeFits':
-        return `${this.text('NO_CODE_FITS')}. ${this.text('DEAD_ROW', { row: stage.row + 1 })}`;
-      case 'broken':
-        return stage.rows === 1
-          ? this.text('BROKEN_ONE')
-          : this.text('BROKEN_MANY', { n: stage.rows });
-      case 'outOfRows':
-        return this.text('OUT_OF_ROWS');
-      case 'unavailable':
-        return this.text('UNAVAILABLE');
-      case 'scoring': {
-        const row = (this.game()?.currentRow ?? 0) + 1;
-        const colors = stage.guess.map((c) => this.pinWords.color(colorName(c))).join(', ');
-        return this.text('GUESS', { row, colors });
-      }
-      default:
-        return '';
-    }
+    const row = (this.game()?.currentRow ?? 0) + 1;
+    return stageSentence(this.stage(), row, this.text.bind(this), (c) => this.pinWords.color(c));
   }
 
   protected colorText(name: string): string {
