@@ -85,12 +85,14 @@ const { builds, stop } = await serveBuilds(port + 2);
 const chromePath = findChromium();
 const browser = await chromium.launch({ executablePath: chromePath });
 try {
-  if (!only) {
+  if ('start screen'.includes(only)) {
     const { bytes, files } = await startupBytes(browser);
     console.log(
-      `start screen JavaScript: ${(bytes / 1024).toFixed(1)} kB gzip in ${files} files ` +
-        `(budget 150 kB)`,
+      `start screen JavaScript: ${bytes} bytes gzip -9 in ${files} files ` +
+        `(budget 145000 bytes)`,
     );
+  }
+  if (!only) {
     try {
       const plain = await lighthouseRun(chromePath, plainBase);
       const compressed = await lighthouseRun(chromePath, base);
