@@ -184,6 +184,11 @@ export class BoardState {
     if (next >= 0 && next <= this.state.numberOfRows) this.set_currentEditRow(next);
   }
 
+  /** One slot per hole in play, for templates that repeat a pin per hole. */
+  holeSlots(): undefined[] {
+    return new Array<undefined>(this.board.numberOfPinsPerRow).fill(undefined);
+  }
+
   /** Scores every submitted row afresh; true when one of them is fully right. */
   isWon(): boolean {
     const b = this.state;

@@ -83,6 +83,13 @@ export class PreferenceStore {
     return removal;
   }
 
+  /** True on the first start on this device; records the start. */
+  async isFirstStart(): Promise<boolean> {
+    if ((await this.load_var('already_started')) !== '') return false;
+    void this.save_var('already_started', true);
+    return true;
+  }
+
   /** Writes in the background; callers go on at once. */
   write(key: string, value: unknown): Promise<true> {
     void this.save_var(key, value);

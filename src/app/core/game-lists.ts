@@ -1,0 +1,60 @@
+import { BoardState } from './board-state';
+import { GameMode } from './enums';
+import { GameClock } from './game-clock';
+import { HighscoreRecord, SavedGameRecord } from './records';
+import { defaultSaveName } from './rules';
+import { PreferenceStore } from './store/preference-store';
+import { StoredList } from './store/stored-list';
+import { isHighscoreRecord, isSavedGameRecord } from './store/stored-values';
+
+/** The highscores and the saved games, each a stored list, and the records the board makes for them. */
+export class GameLists {
+  readonly highscores: StoredList<HighscoreRecord>;
+  readonly savedGames: StoredList<SavedGameRecord>;
+
+  constructor(
+    store: PreferenceStore,
+    private readonly board: BoardState,
+    private readonly clock: GameClock,
+    /** Told when a new record could not be stored. */
+    onLost: () => void,
+  ) {
+    this.highscores = new StoredList('highscores', store, isHighscoreRecord, onLost);
+    this.savedGames = new StoredList('savedGames', store, isSavedGameRecord, onLost);
+  }
+
+  /** One mode's highscores (every mode's without one), by time if asked; the stored order stays. */
+  highscoresOf(mode: GameMode | undefined, sorted: boolean): HighscoreRecord[] {
+    const list = this.highscores.records().filter((r) => mode === undefined || r.mode === mode);
+    return sorted ? list.sort((a, b) => a.time - b.time) : list;
+  }
+
+  /** The saved games, newest first if asked. */
+  savedGamesOf(sorted: boolean): SavedGameRecord[] {
+    const list = [...this.savedGames.records()];
+    return sorted ? list.sort((a, b) => b.id - a.id) : list;
+  }
+
+  /** The highscore of the game on the board, for the id it will get. */
+  highscoreOf(name: string): (id: number) => HighscoreRecord {
+    const b = this.board.board;
+    const [cnt, mode, row_cnt] = [b.currentEditRow, b.currentGameMode, b.numberOfRows];
+    const time = this.clock.secs;
+    return (id) => ({ id, name, time, cnt, mode, row_cnt });
+  }
+
+  /** The game on the board as a saved game, for the id it will get; unnamed, it is named by the date. */
+  savedGameOf(name: string): (id: number) => SavedGameRecord {
+    const saved = { name: name === '' ? defaultSaveName() : name, time: this.clock.secs };
+    const snapshot = this.board.snapshot();
+    return (id) => ({ id, ...saved, ...snapshot });
+  }
+
+  /** The saved game at `position` of the newest-first list, as read afresh from the store. */
+  async savedGameAt(position: number): Promise<SavedGameRecord | undefined> {
+    await this.savedGames.load([]);
+    const record = this.savedGamesOf(true)[position];
+    if (record === undefined) console.warn(`[saved games] no saved game at position ${position}`);
+    return record;
+  }
+}
