@@ -3,7 +3,7 @@ import { GameMode } from './enums';
 import { GameClock } from './game-clock';
 import { HighscoreRecord, SavedGameRecord } from './records';
 import { defaultSaveName } from './rules';
-import { PreferenceStore } from './store/preference-store';
+import { KeyStore } from './store/preference-store';
 import { StoredList } from './store/stored-list';
 import { isHighscoreRecord, isSavedGameRecord } from './store/stored-values';
 
@@ -13,7 +13,7 @@ export class GameLists {
   readonly savedGames: StoredList<SavedGameRecord>;
 
   constructor(
-    store: PreferenceStore,
+    store: KeyStore,
     private readonly board: BoardState,
     private readonly clock: GameClock,
     /** Told when a new record could not be stored. */

@@ -9,7 +9,7 @@ import { GameMode, GameStatus, Language, PinColor, PinColorName, PopoverType } f
 import { GameClock } from './game-clock';
 import { GameLists } from './game-lists';
 import { MessageAlert } from './message-alert';
-import { PreferenceStore } from './store/preference-store';
+import { KeyStore, PreferenceStore } from './store/preference-store';
 import { Board, HighscoreRecord, SavedGameRecord } from './records';
 import { PlayerRules, RulesLease } from './rules-lease';
 import { RandomSource, convertSecondsToTimeString } from './rules';
@@ -39,13 +39,13 @@ export interface NavigationQuery {
  * zoneless views follow changes.
  */
 @Injectable({ providedIn: 'root' })
-export class GlobalVars {
+export class GlobalVars implements KeyStore {
   private readonly device = inject(DEVICE);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
 
-  /** The one store over the device's preferences; every stored key of the app goes through it. */
-  readonly store = new PreferenceStore(this.device);
+  /** The one store over the device's preferences; every stored key goes through this service. */
+  private readonly store = new PreferenceStore(this.device);
   private readonly boardState = new BoardState(inject(RANDOM_SOURCE), () =>
     this.play_sound('plop'),
   );
@@ -97,7 +97,7 @@ export class GlobalVars {
   get board(): DeepReadonly<Board> {
     return this.boardState.board;
   }
-  get virtualAppPreferences(): Map<string, unknown> {
+  get virtualAppPreferences(): ReadonlyMap<string, unknown> {
     return this.store.virtualAppPreferences;
   }
   get timer(): ReturnType<typeof setInterval> | undefined {
@@ -307,10 +307,14 @@ export class GlobalVars {
   }
   /** Writes and answers whether the store has taken the value (in preview, the memory has). */
   keep_var(key: string, value: unknown): Promise<boolean> {
-    return this.store.keep(key, value);
+    return this.store.keep_var(key, value);
   }
   remove_var(key: string): Promise<boolean> {
-    return this.store.remove(key);
+    return this.store.remove_var(key);
+  }
+  /** Runs a load of `key` once the loads and writes of it before have finished. */
+  serialLoad(key: string, load: () => Promise<void>): Promise<true> {
+    return this.store.serialLoad(key, load);
   }
 
   // ---- settings ----------------------------------------------------------------------------

@@ -19,7 +19,7 @@ import {
   setterOf,
   shownNames,
 } from './match';
-import { printable } from '../store/preference-store';
+import { KeyStore, printable } from '../store/preference-store';
 import { scoreRow } from '../rules';
 import { StoredList } from '../store/stored-list';
 
@@ -38,7 +38,8 @@ export type MatchScreen = 'secret' | 'board';
 export class MatchStore {
   private readonly gv = inject(GlobalVars);
   private readonly translate = inject(TranslateService);
-  private readonly store = this.gv.store;
+  /** The match's keys go through the game service, as every stored key does. */
+  private readonly store: KeyStore = this.gv;
 
   /** The match in progress, if any. */
   readonly match = signal<Match | undefined>(undefined);
