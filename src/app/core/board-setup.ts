@@ -1,6 +1,7 @@
 import { BoardState } from './board-state';
 import { DEFAULT_COLORS, GameMode, GameStatus, Language } from './enums';
 import { GameClock } from './game-clock';
+import { fromStored } from './game-rules';
 import { SavedGameRecord } from './records';
 import { RulesLease } from './rules-lease';
 import { deviceLanguage } from './rules';
@@ -48,20 +49,21 @@ export class BoardSetup {
   /** Puts a saved game on the board, paused; its rules become the player's. */
   async loadSaved(record: SavedGameRecord): Promise<void> {
     const s = this.settings;
+    const rules = fromStored(record);
     this.clock.secs = 0;
     this.board.resetAllGuessPins();
     // The counts go to the store first: the build reloads them from there.
-    void s.set('row_cnt', record.row_cnt);
-    void s.set('pin_cnt', record.pin_cnt);
+    void s.set('row_cnt', rules.rows);
+    void s.set('pin_cnt', rules.holes);
     await this.build(false);
 
     this.clock.secs = record.time;
     this.board.set_currentEditRow(record.cnt);
     void s.set('currentGameMode', record.mode);
     this.board.restorePins(record);
-    void s.set('availColor', record.availColor);
-    void s.set('emptyGuess', record.emptyGuess);
-    void s.set('sameColor', record.sameColor);
+    void s.set('availColor', rules.colors);
+    void s.set('emptyGuess', rules.emptyGuess);
+    void s.set('sameColor', rules.repeats);
     this.board.undoPressed = record.undoPressed;
     this.clock.request(GameStatus.paused);
   }

@@ -9,6 +9,7 @@ import {
   copyRows,
   emptyField,
 } from './records';
+import { boardRules, storedRules } from './game-rules';
 import { RandomSource, drawCode, scoreRow, validateCode } from './rules';
 import { MAX_PIN_CNT, MAX_ROW_CNT } from './store/stored-values';
 
@@ -262,11 +263,7 @@ export class BoardState {
       mode: b.currentGameMode,
       guessPinFields: copyRows(b.rows),
       secret: copyFields(b.secret),
-      row_cnt: b.numberOfRows,
-      pin_cnt: b.numberOfPinsPerRow,
-      availColor: [...b.availColor],
-      emptyGuess: b.emptyGuess,
-      sameColor: b.sameColor,
+      ...storedRules(boardRules(b)),
       undoPressed: this.undoPressed,
     };
   }

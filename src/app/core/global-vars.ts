@@ -11,7 +11,8 @@ import { GameLists } from './game-lists';
 import { MessageAlert } from './message-alert';
 import { KeyStore, PreferenceStore } from './store/preference-store';
 import { Board, HighscoreRecord, SavedGameRecord } from './records';
-import { PlayerRules, RulesLease } from './rules-lease';
+import { GameRules } from './game-rules';
+import { RulesLease } from './rules-lease';
 import { RandomSource, convertSecondsToTimeString } from './rules';
 import { SettingKey, Settings } from './settings';
 import { MAX_PIN_CNT, MAX_ROW_CNT } from './store/stored-values';
@@ -19,7 +20,6 @@ import { Theme } from './theme';
 import { ThemeState } from './theme-state';
 
 export { SOUND_ASSETS, type SoundId } from './cues';
-export type { PlayerRules } from './rules-lease';
 
 /** Where generateSecret draws its numbers; tests put a seeded source here. */
 export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RandomSource', {
@@ -213,19 +213,23 @@ export class GlobalVars implements KeyStore {
   }
 
   /**
-   * Puts a mode's own rules on the board without storing them, so that the player's stay as
-   * they are; answers the lease that `restoreOwnRules` takes.
+   * Puts a mode's own rules and the mode on the board without storing them, so that the
+   * player's stay as they are; answers the lease that `restoreOwnRules` takes.
    */
-  borrowRules(rules: PlayerRules): number {
-    return this.lease.borrow(rules);
+  borrowRules(rules: GameRules, mode: GameMode): number {
+    return this.lease.borrow(rules, mode);
   }
   /** The player's stored rules back on the board, unless another lease has come since. */
   restoreOwnRules(lease: number): Promise<void> {
     return this.lease.restore(lease);
   }
   /** The player's own rules, also while a mode plays on rules of its own. */
-  playerRules(): PlayerRules {
+  playerRules(): GameRules {
     return this.lease.playerRules();
+  }
+  /** The player's own mode, also while a mode plays as itself. */
+  playerMode(): GameMode {
+    return this.lease.playerMode();
   }
 
   changePinColor(row: number, hole: number, color: PinColor): PinColor {

@@ -1,15 +1,6 @@
-import { GameMode, PinColor } from './enums';
+import { GameMode } from './enums';
+import { GameRules } from './game-rules';
 import { SettingKey, Settings } from './settings';
-
-/** The rules a game is played on, as the settings keep them. */
-export interface PlayerRules {
-  rows: number;
-  holes: number;
-  colors: readonly PinColor[];
-  repeats: boolean;
-  emptyGuess: boolean;
-  mode: GameMode;
-}
 
 /** The stored settings a lease puts aside, in the order they are read back. */
 const LEASED: readonly SettingKey[] = [
@@ -21,13 +12,19 @@ const LEASED: readonly SettingKey[] = [
   'pin_cnt',
 ];
 
+/** What the player has set: the rules and the mode of the next game. */
+interface Own {
+  rules: GameRules;
+  mode: GameMode;
+}
+
 /**
- * A mode's lease on the board's rules: it plays on rules of its own, applied without being
+ * A mode's lease on the board: it plays on rules and a mode of its own, applied without being
  * stored, and gives the player's back when it ends. Only the newest lease counts.
  */
 export class RulesLease {
-  /** The player's rules while a lease holds, and that lease. */
-  private borrowed: { rules: PlayerRules; lease: number } | undefined;
+  /** The player's rules and mode while a lease holds, and that lease. */
+  private borrowed: (Own & { lease: number }) | undefined;
   private leases = 0;
 
   constructor(private readonly settings: Settings) {}
@@ -37,15 +34,15 @@ export class RulesLease {
     this.borrowed = undefined;
   }
 
-  /** Applies the mode's rules; answers the lease that `restore` takes. */
-  borrow(rules: PlayerRules): number {
-    this.borrowed = { rules: this.borrowed?.rules ?? this.playerRules(), lease: ++this.leases };
+  /** Applies the mode's rules and the mode; answers the lease that `restore` takes. */
+  borrow(rules: GameRules, mode: GameMode): number {
+    this.borrowed = { ...(this.borrowed ?? this.own()), lease: ++this.leases };
     this.settings.apply('row_cnt', rules.rows);
     this.settings.apply('pin_cnt', rules.holes);
     this.settings.apply('availColor', rules.colors);
     this.settings.apply('sameColor', rules.repeats);
     this.settings.apply('emptyGuess', rules.emptyGuess);
-    this.settings.apply('currentGameMode', rules.mode);
+    this.settings.apply('currentGameMode', mode);
     return this.leases;
   }
 
@@ -63,16 +60,24 @@ export class RulesLease {
   }
 
   /** The player's own rules, also while a lease holds. */
-  playerRules(): PlayerRules {
-    if (this.borrowed) return this.borrowed.rules;
+  playerRules(): GameRules {
+    return (this.borrowed ?? this.own()).rules;
+  }
+
+  /** The player's own mode, also while a lease holds. */
+  playerMode(): GameMode {
+    return (this.borrowed ?? this.own()).mode;
+  }
+
+  private own(): Own {
     const s = this.settings;
-    return {
+    const rules: GameRules = {
       rows: s.get('row_cnt'),
       holes: s.get('pin_cnt'),
       colors: [...s.get('availColor')],
       repeats: s.get('sameColor'),
       emptyGuess: s.get('emptyGuess'),
-      mode: s.get('currentGameMode'),
     };
+    return { rules, mode: s.get('currentGameMode') };
   }
 }

@@ -97,11 +97,7 @@ export class DailyStore {
     if (settled !== this.record()) this.change(settled);
 
     await this.gv.initBoard();
-    const lease = this.gv.borrowRules({
-      ...DAILY_RULES,
-      colors: [...DAILY_RULES.colors],
-      mode: GameMode.daily,
-    });
+    const lease = this.gv.borrowRules(DAILY_RULES, GameMode.daily);
     this.gv.resetAllGuessPins();
     dailyCode(today).forEach((color, hole) =>
       this.gv.changeSecretPinColor(GameMode.daily, hole, color),

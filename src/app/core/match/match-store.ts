@@ -7,7 +7,6 @@ import {
   MATCH_HISTORY_SIZE,
   Match,
   MatchLength,
-  MatchRules,
   breakerOf,
   cleanName,
   finishedRecord,
@@ -15,10 +14,11 @@ import {
   isFinishedMatch,
   readMatch,
   readNames,
-  sameRules,
   setterOf,
   shownNames,
+  storedMatch,
 } from './match';
+import { sameRules } from '../game-rules';
 import { KeyStore, printable } from '../store/preference-store';
 import { scoreRow } from '../rules';
 import { StoredList } from '../store/stored-list';
@@ -132,7 +132,7 @@ export class MatchStore {
 
   // ---- steps -------------------------------------------------------------------------------
 
-  /** A new match on the rules in play; it replaces one in progress. */
+  /** A new match on the player's rules; it replaces one in progress. */
   async start(typed: readonly [unknown, unknown], length: MatchLength): Promise<void> {
     // A read still under way would put the stored match over the new one.
     await this.loaded;
@@ -146,7 +146,7 @@ export class MatchStore {
     this.write({
       names,
       length,
-      rules: this.rulesInPlay(),
+      rules: this.gv.playerRules(),
       games: [],
       step: 'handover',
       started: Date.now(),
@@ -170,7 +170,7 @@ export class MatchStore {
   codeSet(): void {
     const match = this.match();
     if (!match) return;
-    const pins = match.rules.pin_cnt;
+    const pins = match.rules.holes;
     const secret = this.gv.board.secret.slice(0, pins).map((f) => f.p.color);
     this.expected = 'board';
     this.write({
@@ -206,8 +206,8 @@ export class MatchStore {
     // A stopped game is over, or another is being set up on the board.
     if (this.gv.get_currentGameStatus() === GameStatus.stopped) return;
     const b = this.gv.board;
-    const pins = match.rules.pin_cnt;
-    const cnt = Math.min(b.currentEditRow, match.rules.row_cnt - 1);
+    const pins = match.rules.holes;
+    const cnt = Math.min(b.currentEditRow, match.rules.rows - 1);
     const rows = b.rows
       .slice(0, cnt + 1)
       .map((r) => r.guessFields.slice(0, pins).map((f) => f.p.color));
@@ -223,7 +223,7 @@ export class MatchStore {
     const match = this.match();
     if (!match || match.step !== 'playing') return;
     const rows = this.gv.get_currentEditRow() + 1;
-    const games = [...match.games, { rows: broken ? rows : match.rules.row_cnt, broken }];
+    const games = [...match.games, { rows: broken ? rows : match.rules.rows, broken }];
     const next: Match = { ...match, games, step: 'handover', board: undefined };
     if (!isFinished(next)) {
       this.write(next);
@@ -287,29 +287,20 @@ export class MatchStore {
     this.gv.set_currentGameStatus(GameStatus.paused);
   }
 
-  /** The rules in play still are the match's; else the match ends, with a message. */
+  /** The player's rules still are the match's; else the match ends, with a message. */
   private rulesHold(match: Match): boolean {
-    if (sameRules(match.rules, this.rulesInPlay())) return true;
+    // The player's own: a mode playing on rules of its own does not end the match.
+    if (sameRules(match.rules, this.gv.playerRules())) return true;
     console.warn('[match] the rules in play are not those of the match; it has ended');
     this.end();
     this.gv.showMessage(this.t('MATCH.RULES_CHANGED_TITLE'), this.t('MATCH.RULES_CHANGED'));
     return false;
   }
 
-  private rulesInPlay(): MatchRules {
-    return {
-      row_cnt: this.gv.get_row_cnt(),
-      pin_cnt: this.gv.get_pin_cnt(),
-      availColor: [...this.gv.get_availColor()],
-      emptyGuess: this.gv.get_emptyGuess(),
-      sameColor: this.gv.get_sameColor(),
-    };
-  }
-
   private write(match: Match | undefined): void {
     this.match.set(match);
     // Null, not nothing: the store keeps no way to remove a key, and null reads as no match.
-    void this.store.save_var(MATCH_KEY, match ?? null);
+    void this.store.save_var(MATCH_KEY, match ? storedMatch(match) : null);
   }
 
   private trimHistory(): void {

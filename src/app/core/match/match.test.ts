@@ -3,11 +3,12 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../../platform/device-port';
 import { FakeAlertController, FakeDevice, settle } from '../../../testing';
-import { GameStatus, PinColor } from '../enums';
+import { DAILY_RULES } from '../daily/daily-code';
+import { GameMode, GameStatus, PinColor } from '../enums';
 import { GlobalVars } from '../global-vars';
 import {
-  Match,
   MatchGame,
+  StoredMatch,
   cleanName,
   gamePoints,
   isFinishedMatch,
@@ -15,6 +16,7 @@ import {
   matchWinner,
   readMatch,
   shownNames,
+  storedMatch,
 } from './match';
 import { MATCH_HISTORY_KEY, MATCH_KEY, MatchStore } from './match-store';
 
@@ -75,7 +77,7 @@ const rules = {
   emptyGuess: false,
   sameColor: true,
 };
-const handover: Match = {
+const handover: StoredMatch = {
   names: ['Ada', 'Bob'],
   length: 2,
   rules,
@@ -83,7 +85,7 @@ const handover: Match = {
   step: 'handover',
   started: 1_700_000_000_000,
 };
-const playing: Match = {
+const playing: StoredMatch = {
   ...handover,
   step: 'playing',
   board: {
@@ -104,7 +106,7 @@ describe('reading a stored match', () => {
     ['setting a code', { ...handover, step: 'setting' }],
     ['with a game on the board', playing],
   ])('reads a match %s as stored', (_, stored) => {
-    expect(readMatch(JSON.parse(JSON.stringify(stored)))).toEqual(stored);
+    expect(storedMatch(readMatch(JSON.parse(JSON.stringify(stored)))!)).toEqual(stored);
   });
 
   it.each([
@@ -232,6 +234,14 @@ describe('the match store', () => {
     expect(gv.get_timer_secs()).toBe(42);
     expect(gv.get_currentGameStatus()).toBe(GameStatus.paused);
     expect(matches.claim('board', {})).toBe(true);
+  });
+
+  it('resumes from a board on rules of its own, which are not the player’s', async () => {
+    const { gv, matches } = await setup({ [MATCH_KEY]: playing });
+    gv.borrowRules(DAILY_RULES, GameMode.daily);
+    expect(await matches.resume()).toBe('playing');
+    // The match's game is on the board, on the match's colours.
+    expect(gv.get_availColor()).not.toContain(PinColor.purple);
   });
 
   it('ends a match whose rules are no longer those in play, with a message', async () => {

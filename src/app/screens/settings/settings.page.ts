@@ -47,13 +47,13 @@ import {
   volumeHighOutline,
 } from 'ionicons/icons';
 import { GameMode, GameStatus, LANGUAGES, Language, PinColor, colorName } from '../../core/enums';
+import { GameRules } from '../../core/game-rules';
 import { GlobalVars } from '../../core/global-vars';
 import { THEMES, Theme } from '../../core/theme';
 import { Navigation, OPTION_LISTS } from '../../shell/navigation';
 import {
   ColorPreset,
   Outcome,
-  WorkingRules,
   applyPreset,
   changeAvailColor,
   changeEmptyGuess,
@@ -291,11 +291,11 @@ export class SettingsPage implements OnInit {
         ? ((this.gv.readSetting(key, await this.gv.load_var(key)) as T) ?? own)
         : own;
     const rules = importedRules({
-      row_cnt: await stored('row_cnt', this.row_cnt()),
-      pin_cnt: await stored('pin_cnt', this.pin_cnt()),
+      rows: await stored('row_cnt', this.row_cnt()),
+      holes: await stored('pin_cnt', this.pin_cnt()),
       emptyGuess: await stored('emptyGuess', this.emptyGuess()),
-      sameColor: await stored('sameColor', this.sameColor()),
-      availColor: await stored('availColor', [...this.availColor()]),
+      repeats: await stored('sameColor', this.sameColor()),
+      colors: await stored('availColor', [...this.availColor()]),
     });
     this.applyRules({ accepted: true, rules });
   }
@@ -320,14 +320,14 @@ export class SettingsPage implements OnInit {
   save_sameColor(event: Event | null, value: boolean): void {
     const before = this.working();
     this.applyRules(changeSameColor(before, value), () =>
-      this.restore(event, 'checked', before.sameColor),
+      this.restore(event, 'checked', before.repeats),
     );
   }
 
   save_availColor(event: Event | null, list: readonly (PinColor | string)[]): void {
     const before = this.working();
     this.applyRules(changeAvailColor(before, list), () =>
-      this.restore(event, 'value', [...before.availColor]),
+      this.restore(event, 'value', [...before.colors]),
     );
   }
 
@@ -337,23 +337,23 @@ export class SettingsPage implements OnInit {
     if (outcome) this.applyRules(outcome);
   }
 
-  private working(): WorkingRules {
+  private working(): GameRules {
     return {
-      row_cnt: this.row_cnt(),
-      pin_cnt: this.pin_cnt(),
+      rows: this.row_cnt(),
+      holes: this.pin_cnt(),
       emptyGuess: this.emptyGuess(),
-      sameColor: this.sameColor(),
-      availColor: [...this.availColor()],
+      repeats: this.sameColor(),
+      colors: [...this.availColor()],
     };
   }
 
   private applyRules(outcome: Outcome, onRefused?: () => void): void {
     const r = outcome.rules;
-    this.row_cnt.set(r.row_cnt);
-    this.pin_cnt.set(r.pin_cnt);
+    this.row_cnt.set(r.rows);
+    this.pin_cnt.set(r.holes);
     this.emptyGuess.set(r.emptyGuess);
-    this.sameColor.set(r.sameColor);
-    this.availColor.set([...r.availColor]);
+    this.sameColor.set(r.repeats);
+    this.availColor.set([...r.colors]);
     if (outcome.accepted) {
       this.gameSettingsChanged.set(true);
       return;
