@@ -1,4 +1,4 @@
-import { BoardState } from './board-state';
+import { BoardState, PlacedGame, savedBoard } from './board-state';
 import { DEFAULT_COLORS, GameMode, GameStatus, Language } from './enums';
 import { GameClock } from './game-clock';
 import { fromStored } from './game-rules';
@@ -46,6 +46,13 @@ export class BoardSetup {
     return true;
   }
 
+  /** Puts a game on the board as it stood, on the rules on the board, with its clock, paused. */
+  place(game: PlacedGame): void {
+    this.board.place(game);
+    this.clock.secs = game.seconds;
+    this.clock.request(GameStatus.paused);
+  }
+
   /** Puts a saved game on the board, paused; its rules become the player's. */
   async loadSaved(record: SavedGameRecord): Promise<void> {
     const s = this.settings;
@@ -57,14 +64,10 @@ export class BoardSetup {
     void s.set('pin_cnt', rules.holes);
     await this.build(false);
 
-    this.clock.secs = record.time;
-    this.board.set_currentEditRow(record.cnt);
     void s.set('currentGameMode', record.mode);
-    this.board.restorePins(record);
     void s.set('availColor', rules.colors);
     void s.set('emptyGuess', rules.emptyGuess);
     void s.set('sameColor', rules.repeats);
-    this.board.undoPressed = record.undoPressed;
-    this.clock.request(GameStatus.paused);
+    this.place({ ...savedBoard(record), seconds: record.time });
   }
 }

@@ -48,6 +48,38 @@ export function newBoard(): Board {
 /** What a saved game keeps of the board; the caller adds id, name and clock. */
 export type BoardSnapshot = Omit<SavedGameRecord, 'id' | 'name' | 'time'>;
 
+/** A game as it stood, to be put back on the board: a saved game, the daily, a match's game. */
+export interface PlacedGame {
+  secret: readonly PinColor[];
+  /** The guesses from the top row down; those above `current` have been checked. */
+  rows: readonly (readonly PinColor[])[];
+  /** The row being played. */
+  current: number;
+  /** Seconds on the clock. */
+  seconds: number;
+  undo: boolean;
+}
+
+/** A saved game's board as a game to place: its guesses, code, row and undo mark. */
+export function savedBoard(record: BoardSnapshot): Omit<PlacedGame, 'seconds'> {
+  const colors = (fields: readonly PinField[]) => fields.map((f) => f.p.color);
+  return {
+    secret: colors(record.secret),
+    rows: record.guessPinFields.map((row) => colors(row.guessFields)),
+    current: record.cnt,
+    undo: record.undoPressed,
+  };
+}
+
+/** The scoring pins of a checked row: black ones first, then white ones. */
+function scoringPins(guess: readonly PinColor[], secret: readonly PinColor[], emptyGuess: boolean) {
+  const { black, white } = scoreRow(guess, secret, emptyGuess);
+  return [
+    ...Array<PinColor>(black).fill(PinColor.black),
+    ...Array<PinColor>(white).fill(PinColor.white),
+  ];
+}
+
 /**
  * The board record with its pin accessors, scoring and the secret rules. The record is changed
  * in place, and only through `update`, which bumps the version that every tracked read depends on.
@@ -268,11 +300,25 @@ export class BoardState {
     };
   }
 
-  /** Puts a saved game's rows and secret on the board, as copies. */
-  restorePins(record: Pick<SavedGameRecord, 'guessPinFields' | 'secret'>): void {
+  /**
+   * Puts a game on the board as it stood, on the rules on the board: every pin of the board is
+   * set afresh, and the checked rows are scored against the secret.
+   */
+  place(game: Omit<PlacedGame, 'seconds'>): void {
     this.update((b) => {
-      b.rows = copyRows(record.guessPinFields);
-      b.secret = copyFields(record.secret);
+      const n = b.numberOfPinsPerRow;
+      const secret = game.secret.slice(0, n);
+      b.secret.forEach((f, h) => (f.p = { color: game.secret[h] ?? PinColor.empty }));
+      b.rows.forEach((row, r) => {
+        const guess = game.rows[r] ?? [];
+        const checked = r < game.current && r < b.numberOfRows;
+        const pins = checked ? scoringPins(guess.slice(0, n), secret, b.emptyGuess) : [];
+        row.guessFields.forEach((f, h) => (f.p = { color: guess[h] ?? PinColor.empty }));
+        row.solutionFields.forEach((f, h) => (f.p = { color: pins[h] ?? PinColor.empty }));
+      });
+      b.currentEditRow = game.current;
+      b.currentSolutionPin = 0;
     });
+    this.undoPressed = game.undo;
   }
 }

@@ -3,7 +3,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../platform/device-port';
 import { BoardSetup } from './board-setup';
-import { BoardState, DeepReadonly } from './board-state';
+import { BoardState, DeepReadonly, PlacedGame } from './board-state';
 import { Cues, SoundId } from './cues';
 import { GameMode, GameStatus, Language, PinColor, PinColorName, PopoverType } from './enums';
 import { GameClock } from './game-clock';
@@ -232,6 +232,10 @@ export class GlobalVars implements KeyStore {
     return this.lease.playerMode();
   }
 
+  /** Puts a game on the board as it stood, on the rules on the board, with its clock, paused. */
+  placeGame(game: PlacedGame): void {
+    this.setup.place(game);
+  }
   changePinColor(row: number, hole: number, color: PinColor): PinColor {
     return this.boardState.changePinColor(row, hole, color);
   }

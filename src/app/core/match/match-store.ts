@@ -20,7 +20,6 @@ import {
 } from './match';
 import { sameRules } from '../game-rules';
 import { KeyStore, printable } from '../store/preference-store';
-import { scoreRow } from '../rules';
 import { StoredList } from '../store/stored-list';
 
 export const MATCH_KEY = 'match';
@@ -264,27 +263,16 @@ export class MatchStore {
 
   private async restoreBoard(match: Match): Promise<void> {
     const board = match.board!;
-    const { emptyGuess } = match.rules;
     this.gv.set_currentGameStatus(GameStatus.stopped);
     await this.gv.initBoard();
     void this.gv.set_currentGameMode(GameMode.duel);
-    board.secret.forEach((color, hole) =>
-      this.gv.changeSecretPinColor(GameMode.computer, hole, color),
-    );
-    board.rows.forEach((row, r) =>
-      row.forEach((color, hole) => this.gv.changePinColor(r, hole, color)),
-    );
-    // The scoring pins of the checked rows, written quietly: no row is being checked now.
-    for (let r = 0; r < board.cnt; r++) {
-      const score = scoreRow(board.rows[r], board.secret, emptyGuess);
-      this.gv.resetSolutionPinCounter(r);
-      for (let i = 0; i < score.black; i++) this.gv.changeSolutionPinColor(r, PinColor.black);
-      for (let i = 0; i < score.white; i++) this.gv.changeSolutionPinColor(r, PinColor.white);
-    }
-    this.gv.set_currentEditRow(board.cnt);
-    this.gv.set_undoPressed(board.undo);
-    this.gv.set_timer_secs(board.time);
-    this.gv.set_currentGameStatus(GameStatus.paused);
+    this.gv.placeGame({
+      secret: board.secret,
+      rows: board.rows,
+      current: board.cnt,
+      seconds: board.time,
+      undo: board.undo,
+    });
   }
 
   /** The player's rules still are the match's; else the match ends, with a message. */
