@@ -1,9 +1,9 @@
 import { BoardState } from './board-state';
-import { GameMode } from './enums';
+import { GameMode, hasHighscores } from './enums';
 import { GameClock } from './game-clock';
 import { HighscoreRecord, SavedGameRecord } from './records';
 import { defaultSaveName } from './rules';
-import { KeyStore } from './store/preference-store';
+import { KeyStore, done } from './store/preference-store';
 import { StoredList } from './store/stored-list';
 import { isHighscoreRecord, isSavedGameRecord } from './store/stored-values';
 
@@ -35,19 +35,32 @@ export class GameLists {
     return sorted ? list.sort((a, b) => b.id - a.id) : list;
   }
 
-  /** The highscore of the game on the board, for the id it will get. */
-  highscoreOf(name: string): (id: number) => HighscoreRecord {
+  /** Adds the game on the board as a highscore; answers once it is written whether it was kept. */
+  addHighscore(name: string): Promise<boolean> {
+    if (!this.keepsRecords()) return Promise.resolve(false);
     const b = this.board.board;
     const [cnt, mode, row_cnt] = [b.currentEditRow, b.currentGameMode, b.numberOfRows];
     const time = this.clock.secs;
-    return (id) => ({ id, name, time, cnt, mode, row_cnt });
+    return this.highscores.addKept((id) => ({ id, name, time, cnt, mode, row_cnt }));
   }
 
-  /** The game on the board as a saved game, for the id it will get; unnamed, it is named by the date. */
-  savedGameOf(name: string): (id: number) => SavedGameRecord {
+  /** Saves the game on the board; unnamed, it is named by the date. */
+  addSavedGame(name: string): Promise<true> {
+    if (!this.keepsRecords()) return done;
     const saved = { name: name === '' ? defaultSaveName() : name, time: this.clock.secs };
     const snapshot = this.board.snapshot();
-    return (id) => ({ id, ...saved, ...snapshot });
+    return this.savedGames.add((id) => ({ id, ...saved, ...snapshot }));
+  }
+
+  /**
+   * The stored lists read only the computer's and the duel's games: a record of another mode
+   * would be kept but never shown, so none is written.
+   */
+  private keepsRecords(): boolean {
+    const mode = this.board.board.currentGameMode;
+    if (hasHighscores(mode)) return true;
+    console.warn(`[records] a ${GameMode[mode]} game keeps no highscore or saved game`);
+    return false;
   }
 
   /** The saved game at `position` of the newest-first list, as read afresh from the store. */

@@ -9,7 +9,7 @@ import { GameMode, GameStatus, Language, PinColor, PinColorName, PopoverType } f
 import { GameClock } from './game-clock';
 import { GameLists } from './game-lists';
 import { MessageAlert } from './message-alert';
-import { KeyStore, PreferenceStore } from './store/preference-store';
+import { KeyStore, PreferenceStore, done } from './store/preference-store';
 import { Board, HighscoreRecord, SavedGameRecord } from './records';
 import { GameRules } from './game-rules';
 import { RulesLease } from './rules-lease';
@@ -493,11 +493,12 @@ export class GlobalVars implements KeyStore {
     return this.lists.highscores.load(fallback);
   }
   add_highscore(name: string): Promise<true> {
-    return this.lists.highscores.add(this.lists.highscoreOf(name));
+    void this.lists.addHighscore(name);
+    return done;
   }
   /** As `add_highscore`, and answers once it is written whether the store took it. */
   save_highscore(name: string): Promise<boolean> {
-    return this.lists.highscores.addKept(this.lists.highscoreOf(name));
+    return this.lists.addHighscore(name);
   }
   /** Deletes `chosen` itself when given, else the first record with the id. */
   delete_highscore(id: number, chosen?: HighscoreRecord): Promise<true> {
@@ -514,7 +515,7 @@ export class GlobalVars implements KeyStore {
     return this.lists.savedGames.load(fallback);
   }
   add_savedGame(name: string): Promise<true> {
-    return this.lists.savedGames.add(this.lists.savedGameOf(name));
+    return this.lists.addSavedGame(name);
   }
   /** Deletes `chosen` itself when given, else the first record with the id. */
   delete_savedGame(id: number, chosen?: SavedGameRecord): Promise<true> {

@@ -60,6 +60,8 @@ export class MatchStore {
   /** The board screen that plays the match's game, while it is shown. */
   private readonly board = signal<object | undefined>(undefined);
   readonly onBoard = computed(() => this.board() !== undefined);
+  /** The lease that plays the match's game as a match, on the player's rules, until it is left. */
+  private lease: number | undefined;
 
   /** The match shown on a board or an end panel: the one in progress, else the one just ended. */
   readonly shown = computed(() => this.match() ?? this.finished());
@@ -159,7 +161,6 @@ export class MatchStore {
   toSetting(): boolean {
     const match = this.match();
     if (!match || !this.rulesHold(match)) return false;
-    void this.gv.set_currentGameMode(GameMode.duel);
     this.expected = 'secret';
     this.write({ ...match, step: 'setting', board: undefined });
     return true;
@@ -171,6 +172,7 @@ export class MatchStore {
     if (!match) return;
     const pins = match.rules.holes;
     const secret = this.gv.board.secret.slice(0, pins).map((f) => f.p.color);
+    this.playAsMatch();
     this.expected = 'board';
     this.write({
       ...match,
@@ -195,7 +197,10 @@ export class MatchStore {
 
   /** The match's board screen has been left. */
   leftBoard(owner: object): void {
-    if (this.board() === owner) this.board.set(undefined);
+    if (this.board() !== owner) return;
+    this.board.set(undefined);
+    if (this.lease !== undefined) void this.gv.restoreOwnRules(this.lease);
+    this.lease = undefined;
   }
 
   /** Keeps the game on the board as it stands now. */
@@ -265,7 +270,7 @@ export class MatchStore {
     const board = match.board!;
     this.gv.set_currentGameStatus(GameStatus.stopped);
     await this.gv.initBoard();
-    void this.gv.set_currentGameMode(GameMode.duel);
+    this.playAsMatch();
     this.gv.placeGame({
       secret: board.secret,
       rows: board.rows,
@@ -273,6 +278,14 @@ export class MatchStore {
       seconds: board.time,
       undo: board.undo,
     });
+  }
+
+  /**
+   * The game on the board is the match's: the board shows the mode, and the statistics count
+   * the game under it. The player's last mode stays stored as it was.
+   */
+  private playAsMatch(): void {
+    this.lease = this.gv.borrowRules(this.gv.playerRules(), GameMode.match);
   }
 
   /** The player's rules still are the match's; else the match ends, with a message. */

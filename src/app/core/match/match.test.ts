@@ -19,6 +19,8 @@ import {
   storedMatch,
 } from './match';
 import { MATCH_HISTORY_KEY, MATCH_KEY, MatchStore } from './match-store';
+import { StatisticsStore } from '../statistics/statistics-store';
+import { Statistics } from '../statistics/statistics';
 
 const broken = (rows: number): MatchGame => ({ rows, broken: true });
 const unbroken: MatchGame = { rows: 10, broken: false };
@@ -181,6 +183,42 @@ describe('the match store', () => {
     await settle();
     expect(device.stored(MATCH_HISTORY_KEY)).toEqual([bad]);
   });
+
+  it.each([
+    ['set on the secret screen', undefined],
+    ['resumed after a restart', playing],
+  ])(
+    'plays a game %s as a match, counted under it, the stored mode left as it was',
+    async (_, stored) => {
+      const { gv, matches, device } = await setup({
+        currentGameMode: GameMode.computer,
+        ...(stored ? { [MATCH_KEY]: stored } : {}),
+      });
+      if (stored) {
+        expect(await matches.resume()).toBe('playing');
+      } else {
+        await matches.start(['Ada', 'Bob'], 2);
+        matches.toSetting();
+        for (let hole = 0; hole < 4; hole++) gv.changeSecretPinColor(1, hole, PinColor.red);
+        gv.setSecret();
+        await gv.initBoard();
+        matches.codeSet();
+      }
+      const board = {};
+      expect(matches.claim('board', board)).toBe(true);
+      expect(gv.get_currentGameMode()).toBe(GameMode.match);
+      gv.set_currentGameStatus(GameStatus.running);
+      TestBed.inject(StatisticsStore).recordEnd(true);
+      await settle();
+      const entries = Object.values((device.stored('statistics') as Statistics).entries);
+      expect(entries.map((e) => [e.mode, e.played])).toEqual([[GameMode.match, 1]]);
+      expect(device.stored('currentGameMode')).toBe(GameMode.computer);
+
+      matches.leftBoard(board);
+      await settle();
+      expect(gv.get_currentGameMode()).toBe(GameMode.computer);
+    },
+  );
 
   it('plays a match to its end: points, steps, and the history of the last 20', async () => {
     const old = Array.from({ length: 20 }, (_, id) => ({

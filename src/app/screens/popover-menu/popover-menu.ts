@@ -35,7 +35,14 @@ import {
   refresh,
 } from 'ionicons/icons';
 import { DailyStore } from '../../core/daily/daily-store';
-import { GameMode, GameStatus, PinColor, PopoverType, colorName } from '../../core/enums';
+import {
+  GameMode,
+  GameStatus,
+  PinColor,
+  PopoverType,
+  colorName,
+  hasHighscores,
+} from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
 import { BoardHint } from '../../core/insight/board-hint';
 import { CodeCounter } from '../../core/insight/code-counter';
@@ -117,6 +124,8 @@ export class PopoverMenu implements OnInit {
   /** Today's daily is over: its entry opens the result. */
   protected readonly dailyDone = computed(() => this.daily.todayResult() !== undefined);
   protected readonly isDaily = computed(() => this.gv.board.currentGameMode === GameMode.daily);
+  /** The daily and the match keep no highscores. */
+  protected readonly keepsHighscores = computed(() => hasHighscores(this.gv.board.currentGameMode));
   /** Set once a highscore is saved, for the panel's status line. */
   protected readonly savedNotice = signal(false);
   private readonly actions = viewChild<ElementRef<HTMLElement>>('actions');
