@@ -340,6 +340,60 @@ test.describe('a match that resumes', () => {
   });
 });
 
+test('a game of a match counts under the match: the duel statistics count only the duel', async ({
+  page,
+}) => {
+  const t = TEXTS['en-US'];
+  const code: Color[] = ['red', 'blue', 'yellow', 'green'];
+  await openApp(page, { stored: {} });
+
+  // The first game of a match, broken in the first row.
+  await startMatch(page, t);
+  await setCode(page, t, 'Ada', code);
+  await playRow(page, t, 0, code);
+  const matchWon = popover(page).locator('.panel.won');
+  await expect(matchWon.locator('app-match-table')).toBeVisible();
+  await expect(matchWon.getByRole('button', { name: 'Save highscore' })).toHaveCount(0);
+  await matchWon.getByRole('button', { name: t.mainMenu }).click();
+  await expect(startScreen(page).getByRole('button', { name: t.newGame })).toBeVisible();
+  // The player's last mode stays as it was: the match is not stored as a duel.
+  expect(await stored(page, 'currentGameMode')).toBe(0);
+
+  // One duel, broken in the first row.
+  await openDuelChoice(page, t);
+  await popover(page).getByRole('button', { name: t.oneDuel }).click();
+  const secret = secretScreen(page);
+  for (const [hole, color] of code.entries()) {
+    await secret.locator('app-pin.secret-pin button').nth(hole).click();
+    await popover(page).getByRole('button', { name: color, exact: true }).click();
+    await expect(popover(page)).toHaveCount(0);
+  }
+  await secret.getByRole('button', { name: t.startGame }).click();
+  await expect(board(page).locator('.row-block').first()).toBeVisible();
+  await expect(matchLine(page)).toHaveCount(0);
+  await playRow(page, t, 0, code);
+  const duelWon = popover(page).locator('.panel.won');
+  await expect(duelWon.getByRole('button', { name: 'Save highscore' })).toBeVisible();
+  await duelWon.getByRole('button', { name: t.mainMenu }).click();
+
+  await startScreen(page).getByRole('button', { name: t.highscores }).click();
+  const scores = page.locator('ion-modal app-highscores');
+  await scores.locator('ion-segment-button[value="duel"]').click();
+  const stats = scores.locator('app-statistics-panel');
+  await expect(stats.locator('.figures.current')).toContainText('Played1');
+  await expect(stats.locator('.figures.current')).toContainText('Won1');
+  await expect(stats.locator('.figures.totals')).toContainText('Played1');
+  const statistics = (await stored(page, 'statistics')) as {
+    entries: Record<string, { mode: number; played: number }>;
+  };
+  const counted = Object.values(statistics.entries).map((e) => [e.mode, e.played]);
+  // The duel (1) and the match (4), one game each.
+  expect(counted.sort()).toEqual([
+    [1, 1],
+    [4, 1],
+  ]);
+});
+
 test('new rules during another game while a match waits end the match and reset that game', async ({
   page,
 }) => {

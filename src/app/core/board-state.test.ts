@@ -1,5 +1,5 @@
 import { computed } from '@angular/core';
-import { BoardState } from './board-state';
+import { BoardState, savedBoard } from './board-state';
 import { GameMode, PinColor } from './enums';
 
 const { empty, red, green, blue, yellow, pink } = PinColor;
@@ -72,9 +72,39 @@ describe('BoardState', () => {
     const snap = state.snapshot();
     state.changePinColor(0, 0, blue);
     expect(snap.guessPinFields[0].guessFields[0].p.color).toBe(pink);
-    state.restorePins(snap);
+    state.place(savedBoard(snap));
     snap.secret[0].p.color = empty;
     expect([state.getPinColor(0, 0), state.getSecretPinColor(0, false)]).toEqual(['pink', 'red']);
+  });
+
+  it('places a game over another: checked rows scored, the rest of the board cleared', () => {
+    const { state } = withSecret([pink, pink, pink, pink]);
+    for (let r = 0; r < 3; r++)
+      [red, red, red, red].forEach((c, h) => state.changePinColor(r, h, c));
+    state.isWon();
+    state.place({
+      secret: [red, green, blue, yellow],
+      rows: [
+        [red, blue, pink, pink],
+        [green, red, blue, yellow],
+        [red, green],
+      ],
+      current: 2,
+      undo: true,
+    });
+    const pins = (r: number, part: 'guessFields' | 'solutionFields') =>
+      state.board.rows[r][part].slice(0, 4).map((f) => f.p.color);
+    expect([0, 1, 2, 3].map((r) => pins(r, 'solutionFields'))).toEqual([
+      [PinColor.black, PinColor.white, empty, empty],
+      [PinColor.black, PinColor.black, PinColor.white, PinColor.white],
+      [empty, empty, empty, empty],
+      [empty, empty, empty, empty],
+    ]);
+    expect([pins(2, 'guessFields'), pins(3, 'guessFields')]).toEqual([
+      [red, green, empty, empty],
+      [empty, empty, empty, empty],
+    ]);
+    expect([state.board.currentEditRow, state.undoPressed]).toEqual([2, true]);
   });
 
   it('draws a code from the colours in play with the random source', () => {

@@ -9,6 +9,7 @@ import {
   copyRows,
   emptyField,
 } from './records';
+import { boardRules, storedRules } from './game-rules';
 import { RandomSource, drawCode, scoreRow, validateCode } from './rules';
 import { MAX_PIN_CNT, MAX_ROW_CNT } from './store/stored-values';
 
@@ -46,6 +47,38 @@ export function newBoard(): Board {
 
 /** What a saved game keeps of the board; the caller adds id, name and clock. */
 export type BoardSnapshot = Omit<SavedGameRecord, 'id' | 'name' | 'time'>;
+
+/** A game as it stood, to be put back on the board: a saved game, the daily, a match's game. */
+export interface PlacedGame {
+  secret: readonly PinColor[];
+  /** The guesses from the top row down; those above `current` have been checked. */
+  rows: readonly (readonly PinColor[])[];
+  /** The row being played. */
+  current: number;
+  /** Seconds on the clock. */
+  seconds: number;
+  undo: boolean;
+}
+
+/** A saved game's board as a game to place: its guesses, code, row and undo mark. */
+export function savedBoard(record: BoardSnapshot): Omit<PlacedGame, 'seconds'> {
+  const colors = (fields: readonly PinField[]) => fields.map((f) => f.p.color);
+  return {
+    secret: colors(record.secret),
+    rows: record.guessPinFields.map((row) => colors(row.guessFields)),
+    current: record.cnt,
+    undo: record.undoPressed,
+  };
+}
+
+/** The scoring pins of a checked row: black ones first, then white ones. */
+function scoringPins(guess: readonly PinColor[], secret: readonly PinColor[], emptyGuess: boolean) {
+  const { black, white } = scoreRow(guess, secret, emptyGuess);
+  return [
+    ...Array<PinColor>(black).fill(PinColor.black),
+    ...Array<PinColor>(white).fill(PinColor.white),
+  ];
+}
 
 /**
  * The board record with its pin accessors, scoring and the secret rules. The record is changed
@@ -184,6 +217,11 @@ export class BoardState {
     if (next >= 0 && next <= this.state.numberOfRows) this.set_currentEditRow(next);
   }
 
+  /** One slot per hole in play, for templates that repeat a pin per hole. */
+  holeSlots(): undefined[] {
+    return new Array<undefined>(this.board.numberOfPinsPerRow).fill(undefined);
+  }
+
   /** Scores every submitted row afresh; true when one of them is fully right. */
   isWon(): boolean {
     const b = this.state;
@@ -257,20 +295,30 @@ export class BoardState {
       mode: b.currentGameMode,
       guessPinFields: copyRows(b.rows),
       secret: copyFields(b.secret),
-      row_cnt: b.numberOfRows,
-      pin_cnt: b.numberOfPinsPerRow,
-      availColor: [...b.availColor],
-      emptyGuess: b.emptyGuess,
-      sameColor: b.sameColor,
+      ...storedRules(boardRules(b)),
       undoPressed: this.undoPressed,
     };
   }
 
-  /** Puts a saved game's rows and secret on the board, as copies. */
-  restorePins(record: Pick<SavedGameRecord, 'guessPinFields' | 'secret'>): void {
+  /**
+   * Puts a game on the board as it stood, on the rules on the board: every pin of the board is
+   * set afresh, and the checked rows are scored against the secret.
+   */
+  place(game: Omit<PlacedGame, 'seconds'>): void {
     this.update((b) => {
-      b.rows = copyRows(record.guessPinFields);
-      b.secret = copyFields(record.secret);
+      const n = b.numberOfPinsPerRow;
+      const secret = game.secret.slice(0, n);
+      b.secret.forEach((f, h) => (f.p = { color: game.secret[h] ?? PinColor.empty }));
+      b.rows.forEach((row, r) => {
+        const guess = game.rows[r] ?? [];
+        const checked = r < game.current && r < b.numberOfRows;
+        const pins = checked ? scoringPins(guess.slice(0, n), secret, b.emptyGuess) : [];
+        row.guessFields.forEach((f, h) => (f.p = { color: guess[h] ?? PinColor.empty }));
+        row.solutionFields.forEach((f, h) => (f.p = { color: pins[h] ?? PinColor.empty }));
+      });
+      b.currentEditRow = game.current;
+      b.currentSolutionPin = 0;
     });
+    this.undoPressed = game.undo;
   }
 }

@@ -670,6 +670,19 @@ describe('highscores and saved games', () => {
     },
   );
 
+  it.each([GameMode.daily, GameMode.match])(
+    'writes no highscore or saved game of a game of mode %s, which no list could show',
+    async (mode) => {
+      const { gv, device } = await start();
+      gv.borrowRules(gv.playerRules(), mode);
+      gv.set_currentEditRow(3);
+      expect(await gv.save_highscore('won')).toBe(false);
+      await gv.add_savedGame('kept');
+      await settle();
+      expect([device.stored('highscores'), device.stored('savedGames')]).toEqual([[], []]);
+    },
+  );
+
   it('answers whether a highscore was kept', async () => {
     const { gv, device } = await start();
     gv.set_currentEditRow(3);

@@ -1,32 +1,23 @@
-import { Injectable, InjectionToken, Injector, computed, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject, signal } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../platform/device-port';
-import { BoardState, DeepReadonly } from './board-state';
+import { BoardSetup } from './board-setup';
+import { BoardState, DeepReadonly, PlacedGame } from './board-state';
 import { Cues, SoundId } from './cues';
-import {
-  DEFAULT_COLORS,
-  GameMode,
-  GameStatus,
-  Language,
-  PinColor,
-  PinColorName,
-  PopoverType,
-} from './enums';
+import { GameMode, GameStatus, Language, PinColor, PinColorName, PopoverType } from './enums';
 import { GameClock } from './game-clock';
+import { GameLists } from './game-lists';
 import { MessageAlert } from './message-alert';
-import { PreferenceStore } from './store/preference-store';
+import { KeyStore, PreferenceStore, done } from './store/preference-store';
 import { Board, HighscoreRecord, SavedGameRecord } from './records';
-import { RandomSource, convertSecondsToTimeString, defaultSaveName, deviceLanguage } from './rules';
+import { GameRules } from './game-rules';
+import { RulesLease } from './rules-lease';
+import { RandomSource, convertSecondsToTimeString } from './rules';
 import { SettingKey, Settings } from './settings';
-import { StoredList } from './store/stored-list';
-import {
-  MAX_PIN_CNT,
-  MAX_ROW_CNT,
-  isHighscoreRecord,
-  isSavedGameRecord,
-} from './store/stored-values';
-import { Theme, isDarkBoard, isDarkTheme } from './theme';
+import { MAX_PIN_CNT, MAX_ROW_CNT } from './store/stored-values';
+import { Theme } from './theme';
+import { ThemeState } from './theme-state';
 
 export { SOUND_ASSETS, type SoundId } from './cues';
 
@@ -36,16 +27,6 @@ export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RandomSource', {
   factory: () => () => Math.random(),
 });
 
-/** The rules a game is played on, as the settings keep them. */
-export interface PlayerRules {
-  rows: number;
-  holes: number;
-  colors: readonly PinColor[];
-  repeats: boolean;
-  emptyGuess: boolean;
-  mode: GameMode;
-}
-
 /** What the shell's navigation tells the game service. */
 export interface NavigationQuery {
   isRootPage(): boolean;
@@ -53,37 +34,38 @@ export interface NavigationQuery {
 
 /**
  * The one game service, a facade over its parts: the preference store, the settings table, the
- * board, the clock and status machine, the two stored lists, the cues and the message alert.
- * Everything a screen shows is read through a signal, so zoneless views follow changes.
+ * board and its setup, the rules lease, the theme, the clock and status machine, the two stored
+ * lists, the cues and the message alert. Everything a screen shows is read through a signal, so
+ * zoneless views follow changes.
  */
 @Injectable({ providedIn: 'root' })
-export class GlobalVars {
+export class GlobalVars implements KeyStore {
   private readonly device = inject(DEVICE);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
 
-  /** The one store over the device's preferences; every stored key of the app goes through it. */
-  readonly store = new PreferenceStore(this.device);
+  /** The one store over the device's preferences; every stored key goes through this service. */
+  private readonly store = new PreferenceStore(this.device);
   private readonly boardState = new BoardState(inject(RANDOM_SOURCE), () =>
     this.play_sound('plop'),
   );
   private readonly settings = new Settings(this.boardState, this.store);
+  private readonly lease = new RulesLease(this.settings);
+  private readonly themeState = new ThemeState(this.settings);
   private readonly clock = new GameClock();
   private readonly message = new MessageAlert(() => this.alerts(), this.clock);
   private readonly cues = new Cues(this.device, {
     sound: () => this.sound,
     vibration: () => this.vibration,
   });
-  private readonly highscoreList = new StoredList('highscores', this.store, isHighscoreRecord, () =>
+  private readonly lists = new GameLists(this.store, this.boardState, this.clock, () =>
     this.tellNotStored(),
   );
-  private readonly savedGameList = new StoredList('savedGames', this.store, isSavedGameRecord, () =>
-    this.tellNotStored(),
-  );
+  private readonly setup = new BoardSetup(this.boardState, this.settings, this.lease, this.clock, {
+    tag: () => this.device.languageTag(),
+    use: (language) => void this.translate.use(language),
+  });
   private navigation: NavigationQuery | undefined;
-  /** The player's rules while a mode plays on rules of its own, and that mode's lease on them. */
-  private borrowed: { rules: PlayerRules; lease: number } | undefined;
-  private leases = 0;
 
   readonly pinColor = PinColor;
   readonly gameMode = GameMode;
@@ -115,7 +97,7 @@ export class GlobalVars {
   get board(): DeepReadonly<Board> {
     return this.boardState.board;
   }
-  get virtualAppPreferences(): Map<string, unknown> {
+  get virtualAppPreferences(): ReadonlyMap<string, unknown> {
     return this.store.virtualAppPreferences;
   }
   get timer(): ReturnType<typeof setInterval> | undefined {
@@ -165,16 +147,16 @@ export class GlobalVars {
     this.settings.apply('language', v);
   }
   get highscores(): readonly HighscoreRecord[] {
-    return this.highscoreList.records();
+    return this.lists.highscores.records();
   }
   set highscores(list: readonly HighscoreRecord[]) {
-    this.highscoreList.replace(list);
+    this.lists.highscores.replace(list);
   }
   get savedGames(): readonly SavedGameRecord[] {
-    return this.savedGameList.records();
+    return this.lists.savedGames.records();
   }
   set savedGames(list: readonly SavedGameRecord[]) {
-    this.savedGameList.replace(list);
+    this.lists.savedGames.replace(list);
   }
 
   // Screen flags: the service only holds them.
@@ -226,68 +208,34 @@ export class GlobalVars {
   // ---- board -------------------------------------------------------------------------------
 
   /** Loads the rule settings and clears the board; `full` builds a new one at 20 by 8. */
-  async initBoard(full = false): Promise<true> {
-    // The rules are read from the store again: whatever was borrowed is given back.
-    this.borrowed = undefined;
-    this.boardState.begin(full);
-    const tag = await this.device.languageTag().catch(() => '');
-    await this.load_language(deviceLanguage(tag));
-    this.translate.use(this.language);
-    await this.load_sameColor(false);
-    await this.load_currentGameMode(GameMode.computer);
-    await this.load_darkBoard(false);
-    await this.load_squaredPins(false);
-    await this.load_colorSymbols(false);
-    await this.load_showCodesLeft(false);
-    await this.load_emptyGuess(false);
-    await this.load_availColor([...DEFAULT_COLORS]);
-    await this.load_row_cnt(10);
-    await this.load_pin_cnt(4);
-    this.boardState.clearPins(full);
-    return true;
+  initBoard(full = false): Promise<true> {
+    return this.setup.build(full);
   }
 
   /**
-   * Puts a mode's own rules on the board without storing them, so that the player's stay as
-   * they are; answers the lease that `restoreOwnRules` takes.
+   * Puts a mode's own rules and the mode on the board without storing them, so that the
+   * player's stay as they are; answers the lease that `restoreOwnRules` takes.
    */
-  borrowRules(rules: PlayerRules): number {
-    this.borrowed = { rules: this.borrowed?.rules ?? this.playerRules(), lease: ++this.leases };
-    this.settings.apply('row_cnt', rules.rows);
-    this.settings.apply('pin_cnt', rules.holes);
-    this.settings.apply('availColor', rules.colors);
-    this.settings.apply('sameColor', rules.repeats);
-    this.settings.apply('emptyGuess', rules.emptyGuess);
-    this.settings.apply('currentGameMode', rules.mode);
-    return this.leases;
+  borrowRules(rules: GameRules, mode: GameMode): number {
+    return this.lease.borrow(rules, mode);
   }
-
   /** The player's stored rules back on the board, unless another lease has come since. */
-  async restoreOwnRules(lease: number): Promise<void> {
-    if (this.borrowed?.lease !== lease) return;
-    this.borrowed = undefined;
-    await this.load_currentGameMode(GameMode.computer);
-    await this.load_emptyGuess(false);
-    await this.load_sameColor(false);
-    await this.load_availColor([...DEFAULT_COLORS]);
-    await this.load_row_cnt(10);
-    await this.load_pin_cnt(4);
+  restoreOwnRules(lease: number): Promise<void> {
+    return this.lease.restore(lease);
   }
-
   /** The player's own rules, also while a mode plays on rules of its own. */
-  playerRules(): PlayerRules {
-    if (this.borrowed) return this.borrowed.rules;
-    const b = this.board;
-    return {
-      rows: b.numberOfRows,
-      holes: b.numberOfPinsPerRow,
-      colors: [...b.availColor],
-      repeats: b.sameColor,
-      emptyGuess: b.emptyGuess,
-      mode: b.currentGameMode,
-    };
+  playerRules(): GameRules {
+    return this.lease.playerRules();
+  }
+  /** The player's own mode, also while a mode plays as itself. */
+  playerMode(): GameMode {
+    return this.lease.playerMode();
   }
 
+  /** Puts a game on the board as it stood, on the rules on the board, with its clock, paused. */
+  placeGame(game: PlacedGame): void {
+    this.setup.place(game);
+  }
   changePinColor(row: number, hole: number, color: PinColor): PinColor {
     return this.boardState.changePinColor(row, hole, color);
   }
@@ -327,7 +275,7 @@ export class GlobalVars {
   }
   /** One slot per hole in play, for templates that repeat a pin per hole. */
   get_tempSecretArray(): undefined[] {
-    return new Array<undefined>(this.get_pin_cnt()).fill(undefined);
+    return this.boardState.holeSlots();
   }
   isWon(): boolean {
     return this.boardState.isWon();
@@ -367,10 +315,14 @@ export class GlobalVars {
   }
   /** Writes and answers whether the store has taken the value (in preview, the memory has). */
   keep_var(key: string, value: unknown): Promise<boolean> {
-    return this.store.keep(key, value);
+    return this.store.keep_var(key, value);
   }
   remove_var(key: string): Promise<boolean> {
-    return this.store.remove(key);
+    return this.store.remove_var(key);
+  }
+  /** Runs a load of `key` once the loads and writes of it before have finished. */
+  serialLoad(key: string, load: () => Promise<void>): Promise<true> {
+    return this.store.serialLoad(key, load);
   }
 
   // ---- settings ----------------------------------------------------------------------------
@@ -443,17 +395,14 @@ export class GlobalVars {
     this.settings.load('darkBoardChosen', fallback);
 
   /** The phone's own preference for a dark look; the shell keeps it up to date. */
-  readonly systemDark = signal(false);
+  readonly systemDark = this.themeState.systemDark;
   /** Whether the dark look is on now. */
-  readonly darkTheme = computed(() => isDarkTheme(this.get_theme(), this.systemDark()));
+  readonly darkTheme = this.themeState.darkTheme;
   /** Whether the board is drawn dark: the player's board style, or the theme's until one is picked. */
-  readonly boardIsDark = computed(() =>
-    isDarkBoard(this.darkTheme(), this.get_darkBoard(), this.get_darkBoardChosen()),
-  );
+  readonly boardIsDark = this.themeState.boardIsDark;
   /** The player picks a board style: from now on it holds in either theme. */
   choose_darkBoard(v: boolean): Promise<true> {
-    void this.set_darkBoardChosen(true);
-    return this.set_darkBoard(v);
+    return this.themeState.chooseDarkBoard(v);
   }
 
   /** Every stored setting's key. */
@@ -535,52 +484,42 @@ export class GlobalVars {
   // ---- highscores and saved games ----------------------------------------------------------
 
   get_highscores(mode?: GameMode, sorted = false): HighscoreRecord[] {
-    const list = this.highscores.filter((r) => mode === undefined || r.mode === mode);
-    return sorted ? list.sort((a, b) => a.time - b.time) : list;
+    return this.lists.highscoresOf(mode, sorted);
   }
   set_highscores(list: readonly HighscoreRecord[]): Promise<true> {
-    return this.highscoreList.set(list);
+    return this.lists.highscores.set(list);
   }
   load_highscores(fallback: readonly HighscoreRecord[] = []): Promise<true> {
-    return this.highscoreList.load(fallback);
+    return this.lists.highscores.load(fallback);
   }
   add_highscore(name: string): Promise<true> {
-    return this.highscoreList.add(this.highscoreOf(name));
+    void this.lists.addHighscore(name);
+    return done;
   }
   /** As `add_highscore`, and answers once it is written whether the store took it. */
   save_highscore(name: string): Promise<boolean> {
-    return this.highscoreList.addKept(this.highscoreOf(name));
-  }
-  /** The record of the current game, for the id it will get. */
-  private highscoreOf(name: string): (id: number) => HighscoreRecord {
-    const b = this.boardState.board;
-    const [cnt, mode, row_cnt] = [b.currentEditRow, b.currentGameMode, b.numberOfRows];
-    const time = this.timer_secs;
-    return (id) => ({ id, name, time, cnt, mode, row_cnt });
+    return this.lists.addHighscore(name);
   }
   /** Deletes `chosen` itself when given, else the first record with the id. */
   delete_highscore(id: number, chosen?: HighscoreRecord): Promise<true> {
-    return this.highscoreList.delete(id, chosen);
+    return this.lists.highscores.delete(id, chosen);
   }
 
   get_savedGames(sorted = false): SavedGameRecord[] {
-    const list = [...this.savedGames];
-    return sorted ? list.sort((a, b) => b.id - a.id) : list;
+    return this.lists.savedGamesOf(sorted);
   }
   set_savedGames(list: readonly SavedGameRecord[]): Promise<true> {
-    return this.savedGameList.set(list);
+    return this.lists.savedGames.set(list);
   }
   load_savedGames(fallback: readonly SavedGameRecord[] = []): Promise<true> {
-    return this.savedGameList.load(fallback);
+    return this.lists.savedGames.load(fallback);
   }
   add_savedGame(name: string): Promise<true> {
-    const saved = { name: name === '' ? defaultSaveName() : name, time: this.timer_secs };
-    const snapshot = this.boardState.snapshot();
-    return this.savedGameList.add((id) => ({ id, ...saved, ...snapshot }));
+    return this.lists.addSavedGame(name);
   }
   /** Deletes `chosen` itself when given, else the first record with the id. */
   delete_savedGame(id: number, chosen?: SavedGameRecord): Promise<true> {
-    return this.savedGameList.delete(id, chosen);
+    return this.lists.savedGames.delete(id, chosen);
   }
 
   /**
@@ -588,28 +527,9 @@ export class GlobalVars {
    * from the store) on the board, paused. Answers false, changing nothing, when there is none.
    */
   async loadGame(position: number): Promise<boolean> {
-    await this.load_savedGames([]);
-    const record = this.get_savedGames(true)[position];
-    if (record === undefined) {
-      console.warn(`[saved games] no saved game at position ${position}`);
-      return false;
-    }
-    this.resetAllGuessPins();
-    // The counts go to the store first: initBoard reloads them from there.
-    void this.set_row_cnt(record.row_cnt);
-    void this.set_pin_cnt(record.pin_cnt);
-    await this.initBoard();
-
-    this.set_timer_secs(record.time);
-    this.set_currentEditRow(record.cnt);
-    void this.set_currentGameMode(record.mode);
-    this.boardState.restorePins(record);
-    void this.set_availColor(record.availColor);
-    void this.set_emptyGuess(record.emptyGuess);
-    void this.set_sameColor(record.sameColor);
-    this.set_undoPressed(record.undoPressed);
-    this.set_currentGameStatus(GameStatus.paused);
-    return true;
+    const record = await this.lists.savedGameAt(position);
+    if (record) await this.setup.loadSaved(record);
+    return record !== undefined;
   }
 
   /** A highscore or a game that could not be stored; one message for a burst of them. */
@@ -642,10 +562,8 @@ export class GlobalVars {
   // ---- shell -------------------------------------------------------------------------------
 
   /** True on the first start on this device; records the start. */
-  async isFirstStart(): Promise<boolean> {
-    if ((await this.load_var('already_started')) !== '') return false;
-    void this.save_var('already_started', true);
-    return true;
+  isFirstStart(): Promise<boolean> {
+    return this.store.isFirstStart();
   }
 
   /** The shell registers its navigation here at start-up; core cannot import the shell. */

@@ -161,14 +161,21 @@ export class Settings {
     return this.store.write(key, entry.stored ? entry.stored(value) : value);
   }
 
-  /** Loads the stored value, or sets and stores the fallback when none is usable. */
-  load<K extends SettingKey>(key: K, fallback?: SettingValue<K>): Promise<true> {
+  /**
+   * Loads the stored value, or sets and stores the fallback when none is usable. A value read
+   * once `stale` holds is dropped: something else has set the key meanwhile.
+   */
+  load<K extends SettingKey>(
+    key: K,
+    fallback?: SettingValue<K>,
+    stale: () => boolean = () => false,
+  ): Promise<true> {
     const entry = this.entry(key);
     return this.store.loadSetting(
       key,
       fallback ?? entry.fallback,
       entry.read,
-      (v) => this.set(key, v),
+      (v) => stale() || this.set(key, v),
       entry.keepAside,
     );
   }

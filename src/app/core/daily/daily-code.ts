@@ -1,11 +1,12 @@
 import { PinColor } from '../enums';
 import { fnv1a, mulberry32 } from '../seeded-random';
+import { GameRules } from '../game-rules';
 
 // The daily code: one per calendar day, the same on every device, from the date alone. Once
 // shipped, nothing here may change: every code already played would change with it.
 
 /** The daily's fixed rules, whatever the player has set. */
-export const DAILY_RULES = {
+export const DAILY_RULES: Readonly<GameRules> = {
   holes: 4,
   rows: 10,
   colors: [
@@ -15,10 +16,10 @@ export const DAILY_RULES = {
     PinColor.yellow,
     PinColor.pink,
     PinColor.purple,
-  ] as readonly PinColor[],
+  ],
   repeats: true,
   emptyGuess: false,
-} as const;
+};
 
 /** The device's local calendar date as YYYY-MM-DD. */
 export function isoDate(when: Date): string {

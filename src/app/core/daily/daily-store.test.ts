@@ -62,12 +62,8 @@ describe('DailyStore', () => {
   it('plays on the fixed rules without storing them, and gives the player’s rules back', async () => {
     const { gv, daily, device } = await start();
     const board = await daily.open();
-    expect(gv.playerRules()).toMatchObject({
-      rows: 12,
-      holes: 6,
-      repeats: false,
-      mode: GameMode.duel,
-    });
+    expect(gv.playerRules()).toMatchObject({ rows: 12, holes: 6, repeats: false });
+    expect(gv.playerMode()).toBe(GameMode.duel);
     expect([gv.get_pin_cnt(), gv.get_row_cnt(), gv.get_sameColor(), gv.get_emptyGuess()]).toEqual([
       4,
       10,

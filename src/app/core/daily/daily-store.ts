@@ -11,7 +11,7 @@ import {
   scoreGuesses,
   settle,
 } from './daily-record';
-import { GameMode, GameStatus, PinColor } from '../enums';
+import { GameMode } from '../enums';
 import { GlobalVars } from '../global-vars';
 import { keepAside, unreadableKey } from '../store/keep-aside';
 
@@ -98,29 +98,22 @@ export class DailyStore {
     if (settled !== this.record()) this.change(settled);
 
     await this.gv.initBoard();
-    const lease = this.gv.borrowRules({
-      ...DAILY_RULES,
-      colors: [...DAILY_RULES.colors],
-      mode: GameMode.daily,
-    });
-    this.gv.resetAllGuessPins();
-    dailyCode(today).forEach((color, hole) =>
-      this.gv.changeSecretPinColor(GameMode.daily, hole, color),
-    );
+    const lease = this.gv.borrowRules(DAILY_RULES, GameMode.daily);
     const result = this.record().results[today];
     const game = this.record().game;
-    if (result) {
-      this.place(
-        today,
-        result.rows.map((r) => r.guess),
-        [],
-        result.seconds,
-      );
-    } else if (game?.date === today) {
-      this.place(today, game.rows, game.current, game.seconds);
-    }
+    const played = result
+      ? { rows: result.rows.map((r) => r.guess), open: [], seconds: result.seconds }
+      : game?.date === today
+        ? { rows: game.rows, open: game.current, seconds: game.seconds }
+        : { rows: [], open: [], seconds: 0 };
     // Paused, so that the board's start resumes the clock where it was instead of from 0.
-    this.gv.set_currentGameStatus(GameStatus.paused);
+    this.gv.placeGame({
+      secret: dailyCode(today),
+      rows: [...played.rows, played.open],
+      current: played.rows.length,
+      seconds: played.seconds,
+      undo: false,
+    });
     this.board = { date: today, finished: result !== undefined, won: result?.won, lease };
     return this.board;
   }
@@ -172,21 +165,6 @@ export class DailyStore {
       this.board === board &&
       this.gv.board.currentGameMode === GameMode.daily
     );
-  }
-
-  /** Rows on the board as they were played, scored against the day's code; `current` is the open row. */
-  private place(date: string, rows: PinColor[][], current: PinColor[], seconds: number): void {
-    scoreGuesses(date, rows).forEach((row, r) => {
-      row.guess.forEach((color, hole) => this.gv.changePinColor(r, hole, color));
-      this.gv.resetSolutionPinCounter(r);
-      for (let i = 0; i < row.black; i++) this.gv.changeSolutionPinColor(r, PinColor.black);
-      for (let i = 0; i < row.white; i++) this.gv.changeSolutionPinColor(r, PinColor.white);
-    });
-    this.gv.set_currentEditRow(rows.length);
-    if (rows.length < DAILY_RULES.rows) {
-      current.forEach((color, hole) => this.gv.changePinColor(rows.length, hole, color));
-    }
-    this.gv.set_timer_secs(seconds);
   }
 
   /** Takes the change at once; the write follows, in order. A failed one is said, and play goes on. */

@@ -2,29 +2,22 @@ import { PinColor } from '../enums';
 import type { CodeRules, ScoredRow } from './code-count';
 import type { DeepReadonly } from '../board-state';
 import type { Board } from '../records';
-import { RuleSet, ruleSet } from '../statistics/statistics';
+import { GameRules, boardRules } from '../game-rules';
 
-/** The secret's rules on this board: the empty colour is a colour only where empty holes count. */
-export function boardCodeRules(board: DeepReadonly<Board>): CodeRules {
-  const colors = board.emptyGuess
-    ? board.availColor
-    : board.availColor.filter((c) => c !== PinColor.empty);
+/** The codes the rules allow: the empty colour is a colour only where empty holes count. */
+export function codeRulesOf(rules: GameRules): CodeRules {
+  const colors = rules.emptyGuess ? rules.colors : rules.colors.filter((c) => c !== PinColor.empty);
   return {
-    holes: board.numberOfPinsPerRow,
+    holes: rules.holes,
     colors: [...new Set(colors)],
-    repeats: board.sameColor,
+    repeats: rules.repeats,
     emptyColor: PinColor.empty,
   };
 }
 
-export function boardRuleSet(board: DeepReadonly<Board>): RuleSet {
-  return ruleSet(
-    board.numberOfPinsPerRow,
-    board.numberOfRows,
-    board.availColor,
-    board.sameColor,
-    board.emptyGuess,
-  );
+/** The secret's rules on this board. */
+export function boardCodeRules(board: DeepReadonly<Board>): CodeRules {
+  return codeRulesOf(boardRules(board));
 }
 
 /** The rows scored so far (those above the edit row), read from their guess and scoring pins. */

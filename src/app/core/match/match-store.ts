@@ -7,7 +7,6 @@ import {
   MATCH_HISTORY_SIZE,
   Match,
   MatchLength,
-  MatchRules,
   breakerOf,
   cleanName,
   finishedRecord,
@@ -15,12 +14,13 @@ import {
   isFinishedMatch,
   readMatch,
   readNames,
-  sameRules,
   setterOf,
   shownNames,
+  storedMatch,
 } from './match';
 import { keepAside } from '../store/keep-aside';
-import { scoreRow } from '../rules';
+import { sameRules } from '../game-rules';
+import { KeyStore } from '../store/preference-store';
 import { StoredList } from '../store/stored-list';
 
 export const MATCH_KEY = 'match';
@@ -38,7 +38,8 @@ export type MatchScreen = 'secret' | 'board';
 export class MatchStore {
   private readonly gv = inject(GlobalVars);
   private readonly translate = inject(TranslateService);
-  private readonly store = this.gv.store;
+  /** The match's keys go through the game service, as every stored key does. */
+  private readonly store: KeyStore = this.gv;
 
   /** The match in progress, if any. */
   readonly match = signal<Match | undefined>(undefined);
@@ -60,6 +61,8 @@ export class MatchStore {
   /** The board screen that plays the match's game, while it is shown. */
   private readonly board = signal<object | undefined>(undefined);
   readonly onBoard = computed(() => this.board() !== undefined);
+  /** The lease that plays the match's game as a match, on the player's rules, until it is left. */
+  private lease: number | undefined;
 
   /** The match shown on a board or an end panel: the one in progress, else the one just ended. */
   readonly shown = computed(() => this.match() ?? this.finished());
@@ -128,7 +131,7 @@ export class MatchStore {
 
   // ---- steps -------------------------------------------------------------------------------
 
-  /** A new match on the rules in play; it replaces one in progress. */
+  /** A new match on the player's rules; it replaces one in progress. */
   async start(typed: readonly [unknown, unknown], length: MatchLength): Promise<void> {
     // A read still under way would put the stored match over the new one.
     await this.loaded;
@@ -142,7 +145,7 @@ export class MatchStore {
     this.write({
       names,
       length,
-      rules: this.rulesInPlay(),
+      rules: this.gv.playerRules(),
       games: [],
       step: 'handover',
       started: Date.now(),
@@ -156,7 +159,6 @@ export class MatchStore {
   toSetting(): boolean {
     const match = this.match();
     if (!match || !this.rulesHold(match)) return false;
-    void this.gv.set_currentGameMode(GameMode.duel);
     this.expected = 'secret';
     this.write({ ...match, step: 'setting', board: undefined });
     return true;
@@ -166,8 +168,9 @@ export class MatchStore {
   codeSet(): void {
     const match = this.match();
     if (!match) return;
-    const pins = match.rules.pin_cnt;
+    const pins = match.rules.holes;
     const secret = this.gv.board.secret.slice(0, pins).map((f) => f.p.color);
+    this.playAsMatch();
     this.expected = 'board';
     this.write({
       ...match,
@@ -192,7 +195,10 @@ export class MatchStore {
 
   /** The match's board screen has been left. */
   leftBoard(owner: object): void {
-    if (this.board() === owner) this.board.set(undefined);
+    if (this.board() !== owner) return;
+    this.board.set(undefined);
+    if (this.lease !== undefined) void this.gv.restoreOwnRules(this.lease);
+    this.lease = undefined;
   }
 
   /** Keeps the game on the board as it stands now. */
@@ -202,8 +208,8 @@ export class MatchStore {
     // A stopped game is over, or another is being set up on the board.
     if (this.gv.get_currentGameStatus() === GameStatus.stopped) return;
     const b = this.gv.board;
-    const pins = match.rules.pin_cnt;
-    const cnt = Math.min(b.currentEditRow, match.rules.row_cnt - 1);
+    const pins = match.rules.holes;
+    const cnt = Math.min(b.currentEditRow, match.rules.rows - 1);
     const rows = b.rows
       .slice(0, cnt + 1)
       .map((r) => r.guessFields.slice(0, pins).map((f) => f.p.color));
@@ -219,7 +225,7 @@ export class MatchStore {
     const match = this.match();
     if (!match || match.step !== 'playing') return;
     const rows = this.gv.get_currentEditRow() + 1;
-    const games = [...match.games, { rows: broken ? rows : match.rules.row_cnt, broken }];
+    const games = [...match.games, { rows: broken ? rows : match.rules.rows, broken }];
     const next: Match = { ...match, games, step: 'handover', board: undefined };
     if (!isFinished(next)) {
       this.write(next);
@@ -260,52 +266,40 @@ export class MatchStore {
 
   private async restoreBoard(match: Match): Promise<void> {
     const board = match.board!;
-    const { emptyGuess } = match.rules;
     this.gv.set_currentGameStatus(GameStatus.stopped);
     await this.gv.initBoard();
-    void this.gv.set_currentGameMode(GameMode.duel);
-    board.secret.forEach((color, hole) =>
-      this.gv.changeSecretPinColor(GameMode.computer, hole, color),
-    );
-    board.rows.forEach((row, r) =>
-      row.forEach((color, hole) => this.gv.changePinColor(r, hole, color)),
-    );
-    // The scoring pins of the checked rows, written quietly: no row is being checked now.
-    for (let r = 0; r < board.cnt; r++) {
-      const score = scoreRow(board.rows[r], board.secret, emptyGuess);
-      this.gv.resetSolutionPinCounter(r);
-      for (let i = 0; i < score.black; i++) this.gv.changeSolutionPinColor(r, PinColor.black);
-      for (let i = 0; i < score.white; i++) this.gv.changeSolutionPinColor(r, PinColor.white);
-    }
-    this.gv.set_currentEditRow(board.cnt);
-    this.gv.set_undoPressed(board.undo);
-    this.gv.set_timer_secs(board.time);
-    this.gv.set_currentGameStatus(GameStatus.paused);
+    this.playAsMatch();
+    this.gv.placeGame({
+      secret: board.secret,
+      rows: board.rows,
+      current: board.cnt,
+      seconds: board.time,
+      undo: board.undo,
+    });
   }
 
-  /** The rules in play still are the match's; else the match ends, with a message. */
+  /**
+   * The game on the board is the match's: the board shows the mode, and the statistics count
+   * the game under it. The player's last mode stays stored as it was.
+   */
+  private playAsMatch(): void {
+    this.lease = this.gv.borrowRules(this.gv.playerRules(), GameMode.match);
+  }
+
+  /** The player's rules still are the match's; else the match ends, with a message. */
   private rulesHold(match: Match): boolean {
-    if (sameRules(match.rules, this.rulesInPlay())) return true;
+    // The player's own: a mode playing on rules of its own does not end the match.
+    if (sameRules(match.rules, this.gv.playerRules())) return true;
     console.warn('[match] the rules in play are not those of the match; it has ended');
     this.end();
     this.gv.showMessage(this.t('MATCH.RULES_CHANGED_TITLE'), this.t('MATCH.RULES_CHANGED'));
     return false;
   }
 
-  private rulesInPlay(): MatchRules {
-    return {
-      row_cnt: this.gv.get_row_cnt(),
-      pin_cnt: this.gv.get_pin_cnt(),
-      availColor: [...this.gv.get_availColor()],
-      emptyGuess: this.gv.get_emptyGuess(),
-      sameColor: this.gv.get_sameColor(),
-    };
-  }
-
   private write(match: Match | undefined): void {
     this.match.set(match);
     // Null rather than a removal: null reads as no match, here and in an exported file.
-    void this.store.save_var(MATCH_KEY, match ?? null);
+    void this.store.save_var(MATCH_KEY, match ? storedMatch(match) : null);
   }
 
   private trimHistory(): void {

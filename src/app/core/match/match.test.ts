@@ -3,11 +3,12 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../../platform/device-port';
 import { FakeAlertController, FakeDevice, settle } from '../../../testing';
-import { GameStatus, PinColor } from '../enums';
+import { DAILY_RULES } from '../daily/daily-code';
+import { GameMode, GameStatus, PinColor } from '../enums';
 import { GlobalVars } from '../global-vars';
 import {
-  Match,
   MatchGame,
+  StoredMatch,
   cleanName,
   gamePoints,
   isFinishedMatch,
@@ -15,8 +16,11 @@ import {
   matchWinner,
   readMatch,
   shownNames,
+  storedMatch,
 } from './match';
 import { MATCH_HISTORY_KEY, MATCH_KEY, MatchStore } from './match-store';
+import { StatisticsStore } from '../statistics/statistics-store';
+import { Statistics } from '../statistics/statistics';
 
 const broken = (rows: number): MatchGame => ({ rows, broken: true });
 const unbroken: MatchGame = { rows: 10, broken: false };
@@ -75,7 +79,7 @@ const rules = {
   emptyGuess: false,
   sameColor: true,
 };
-const handover: Match = {
+const handover: StoredMatch = {
   names: ['Ada', 'Bob'],
   length: 2,
   rules,
@@ -83,7 +87,7 @@ const handover: Match = {
   step: 'handover',
   started: 1_700_000_000_000,
 };
-const playing: Match = {
+const playing: StoredMatch = {
   ...handover,
   step: 'playing',
   board: {
@@ -104,7 +108,7 @@ describe('reading a stored match', () => {
     ['setting a code', { ...handover, step: 'setting' }],
     ['with a game on the board', playing],
   ])('reads a match %s as stored', (_, stored) => {
-    expect(readMatch(JSON.parse(JSON.stringify(stored)))).toEqual(stored);
+    expect(storedMatch(readMatch(JSON.parse(JSON.stringify(stored)))!)).toEqual(stored);
   });
 
   it.each([
@@ -180,6 +184,42 @@ describe('the match store', () => {
     expect(device.stored(MATCH_HISTORY_KEY)).toEqual([bad]);
   });
 
+  it.each([
+    ['set on the secret screen', undefined],
+    ['resumed after a restart', playing],
+  ])(
+    'plays a game %s as a match, counted under it, the stored mode left as it was',
+    async (_, stored) => {
+      const { gv, matches, device } = await setup({
+        currentGameMode: GameMode.computer,
+        ...(stored ? { [MATCH_KEY]: stored } : {}),
+      });
+      if (stored) {
+        expect(await matches.resume()).toBe('playing');
+      } else {
+        await matches.start(['Ada', 'Bob'], 2);
+        matches.toSetting();
+        for (let hole = 0; hole < 4; hole++) gv.changeSecretPinColor(1, hole, PinColor.red);
+        gv.setSecret();
+        await gv.initBoard();
+        matches.codeSet();
+      }
+      const board = {};
+      expect(matches.claim('board', board)).toBe(true);
+      expect(gv.get_currentGameMode()).toBe(GameMode.match);
+      gv.set_currentGameStatus(GameStatus.running);
+      TestBed.inject(StatisticsStore).recordEnd(true);
+      await settle();
+      const entries = Object.values((device.stored('statistics') as Statistics).entries);
+      expect(entries.map((e) => [e.mode, e.played])).toEqual([[GameMode.match, 1]]);
+      expect(device.stored('currentGameMode')).toBe(GameMode.computer);
+
+      matches.leftBoard(board);
+      await settle();
+      expect(gv.get_currentGameMode()).toBe(GameMode.computer);
+    },
+  );
+
   it('plays a match to its end: points, steps, and the history of the last 20', async () => {
     const old = Array.from({ length: 20 }, (_, id) => ({
       id,
@@ -232,6 +272,14 @@ describe('the match store', () => {
     expect(gv.get_timer_secs()).toBe(42);
     expect(gv.get_currentGameStatus()).toBe(GameStatus.paused);
     expect(matches.claim('board', {})).toBe(true);
+  });
+
+  it('resumes from a board on rules of its own, which are not the player’s', async () => {
+    const { gv, matches } = await setup({ [MATCH_KEY]: playing });
+    gv.borrowRules(DAILY_RULES, GameMode.daily);
+    expect(await matches.resume()).toBe('playing');
+    // The match's game is on the board, on the match's colours.
+    expect(gv.get_availColor()).not.toContain(PinColor.purple);
   });
 
   it('ends a match whose rules are no longer those in play, with a message', async () => {

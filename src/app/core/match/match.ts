@@ -1,4 +1,5 @@
 import { PinColor, isPinColor } from '../enums';
+import { GameRules, StoredRules, fromStored, storedRules } from '../game-rules';
 import { MAX_PIN_CNT, MAX_ROW_CNT, MIN_PIN_CNT, MIN_ROW_CNT } from '../store/stored-values';
 
 // A match of duels for two on one phone: the players take turns setting the code, and the one
@@ -12,15 +13,6 @@ export const MATCH_HISTORY_SIZE = 20;
 /** The two players, by their place in the match. */
 export type PlayerIndex = 0 | 1;
 export type Names = readonly [string, string];
-
-/** The rules a match is played on, fixed when it starts. */
-export interface MatchRules {
-  row_cnt: number;
-  pin_cnt: number;
-  availColor: PinColor[];
-  emptyGuess: boolean;
-  sameColor: boolean;
-}
 
 /** One finished game: the rows the breaker used, and whether the code was broken. */
 export interface MatchGame {
@@ -44,7 +36,8 @@ export type MatchStep = 'handover' | 'setting' | 'playing';
 export interface Match {
   names: [string, string];
   length: MatchLength;
-  rules: MatchRules;
+  /** Fixed when it starts. */
+  rules: GameRules;
   games: MatchGame[];
   step: MatchStep;
   /** When it started, in ms since 1970. */
@@ -52,6 +45,9 @@ export interface Match {
   /** Only while a game is played. */
   board?: MatchBoard;
 }
+
+/** The match as it is stored: the rules in their stored form. */
+export type StoredMatch = Omit<Match, 'rules'> & { rules: StoredRules };
 
 /** A match played to its end, as the history keeps it. */
 export interface FinishedMatch {
@@ -108,17 +104,6 @@ export function shownNames(names: Names): [string, string] {
   return [`${names[0]} (1)`, `${names[1]} (2)`];
 }
 
-export function sameRules(a: MatchRules, b: MatchRules): boolean {
-  return (
-    a.row_cnt === b.row_cnt &&
-    a.pin_cnt === b.pin_cnt &&
-    a.emptyGuess === b.emptyGuess &&
-    a.sameColor === b.sameColor &&
-    [...a.availColor].sort((x, y) => x - y).join() ===
-      [...b.availColor].sort((x, y) => x - y).join()
-  );
-}
-
 /** The record a finished match leaves in the history, for the id it will get. */
 export function finishedRecord(match: Match, date: number): (id: number) => FinishedMatch {
   const score = matchScore(match.games);
@@ -142,7 +127,7 @@ function isNames(v: unknown): v is [string, string] {
   return Array.isArray(v) && v.length === 2 && v.every(isName);
 }
 
-function readRules(v: unknown): MatchRules | undefined {
+function readRules(v: unknown): GameRules | undefined {
   if (!isObject(v)) return undefined;
   const { row_cnt, pin_cnt, availColor, emptyGuess, sameColor } = v;
   if (!isWhole(row_cnt, MIN_ROW_CNT, MAX_ROW_CNT) || !isWhole(pin_cnt, MIN_PIN_CNT, MAX_PIN_CNT))
@@ -150,30 +135,30 @@ function readRules(v: unknown): MatchRules | undefined {
   if (typeof emptyGuess !== 'boolean' || typeof sameColor !== 'boolean') return undefined;
   if (!Array.isArray(availColor) || !availColor.every(isPinColor) || availColor.length < 2)
     return undefined;
-  return { row_cnt, pin_cnt, availColor: [...availColor], emptyGuess, sameColor };
+  return fromStored({ row_cnt, pin_cnt, availColor, emptyGuess, sameColor });
 }
 
-function readGame(v: unknown, rules: MatchRules): MatchGame | undefined {
+function readGame(v: unknown, rules: GameRules): MatchGame | undefined {
   if (!isObject(v) || typeof v['broken'] !== 'boolean') return undefined;
   // A broken code took at least one row; an unbroken one took them all.
   const rows = v['rows'];
-  if (!isWhole(rows, 1, rules.row_cnt)) return undefined;
-  if (!v['broken'] && rows !== rules.row_cnt) return undefined;
+  if (!isWhole(rows, 1, rules.rows)) return undefined;
+  if (!v['broken'] && rows !== rules.rows) return undefined;
   return { rows, broken: v['broken'] };
 }
 
 const isColors = (v: unknown, length: number): v is PinColor[] =>
   Array.isArray(v) && v.length === length && v.every(isPinColor);
 
-function readBoard(v: unknown, rules: MatchRules): MatchBoard | undefined {
+function readBoard(v: unknown, rules: GameRules): MatchBoard | undefined {
   if (!isObject(v)) return undefined;
   const { secret, rows, cnt, time, undo } = v;
   // A game whose last row is scored has ended, so the game on the board has a row to fill.
-  if (!isWhole(cnt, 0, rules.row_cnt - 1) || !isWhole(time, 0, Number.MAX_SAFE_INTEGER))
+  if (!isWhole(cnt, 0, rules.rows - 1) || !isWhole(time, 0, Number.MAX_SAFE_INTEGER))
     return undefined;
-  if (typeof undo !== 'boolean' || !isColors(secret, rules.pin_cnt)) return undefined;
+  if (typeof undo !== 'boolean' || !isColors(secret, rules.holes)) return undefined;
   if (!Array.isArray(rows) || rows.length !== cnt + 1) return undefined;
-  if (!rows.every((row) => isColors(row, rules.pin_cnt))) return undefined;
+  if (!rows.every((row) => isColors(row, rules.holes))) return undefined;
   return { secret: [...secret], rows: rows.map((r: PinColor[]) => [...r]), cnt, time, undo };
 }
 
@@ -202,6 +187,11 @@ export function readMatch(value: unknown): Match | undefined {
   if (step !== 'playing') return value['board'] === undefined ? match : undefined;
   const board = readBoard(value['board'], rules);
   return board ? { ...match, board } : undefined;
+}
+
+/** The stored form of a match: as it is, the rules in their stored form. */
+export function storedMatch(match: Match): StoredMatch {
+  return { ...match, rules: storedRules(match.rules) };
 }
 
 export function isFinishedMatch(value: unknown): value is FinishedMatch {

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { BoardHint } from '../insight/board-hint';
-import { boardRuleSet } from '../insight/game-insight';
+import { boardRules } from '../game-rules';
 import { GlobalVars } from '../global-vars';
 import { keepAside } from '../store/keep-aside';
 import {
@@ -57,7 +57,7 @@ export class StatisticsStore {
     const board = this.gv.board;
     void this.record({
       mode: board.currentGameMode,
-      rules: boardRuleSet(board),
+      rules: boardRules(board),
       won,
       seconds: this.gv.get_timer_secs(),
       rowsUsed: board.currentEditRow + 1,

@@ -1,16 +1,11 @@
 // Results of finished games, per game mode and rule set. Pure functions over plain values, so that
 // the stored form is what the screens read.
 
+import { GameRules, colorSet } from '../game-rules';
 import { parseStored } from '../store/stored-json';
 
-export interface RuleSet {
-  holes: number;
-  rows: number;
-  /** The colours in play, in rising order. */
-  colors: number[];
-  repeats: boolean;
-  emptyGuess: boolean;
-}
+/** The rules as the statistics keep them: the colours in rising order, each once. */
+export type RuleSet = GameRules;
 
 export interface RuleStats {
   mode: number;
@@ -36,7 +31,7 @@ export interface Statistics {
 
 export interface FinishedGame {
   mode: number;
-  rules: RuleSet;
+  rules: GameRules;
   won: boolean;
   seconds: number;
   /** Rows submitted, the last one included. */
@@ -49,6 +44,7 @@ export function emptyStatistics(): Statistics {
   return { version: 1, entries: {} };
 }
 
+/** The stored form of a rule set, its fields in the order they have always been written. */
 export function ruleSet(
   holes: number,
   rows: number,
@@ -56,12 +52,17 @@ export function ruleSet(
   repeats: boolean,
   emptyGuess: boolean,
 ): RuleSet {
-  return { holes, rows, colors: [...new Set(colors)].sort((a, b) => a - b), repeats, emptyGuess };
+  return { holes, rows, colors: colorSet(colors), repeats, emptyGuess };
+}
+
+/** The rule set the statistics keep for the rules of a game. */
+export function storedRuleSet(rules: GameRules): RuleSet {
+  return ruleSet(rules.holes, rules.rows, rules.colors, rules.repeats, rules.emptyGuess);
 }
 
 /** One key per mode and rule set; the order of the colours does not make another rule set. */
-export function statsKey(mode: number, rules: RuleSet): string {
-  const r = ruleSet(rules.holes, rules.rows, rules.colors, rules.repeats, rules.emptyGuess);
+export function statsKey(mode: number, rules: GameRules): string {
+  const r = storedRuleSet(rules);
   return `${mode}|${r.holes}|${r.rows}|${r.colors.join('.')}|${r.repeats ? 1 : 0}|${r.emptyGuess ? 1 : 0}`;
 }
 
@@ -77,13 +78,7 @@ export function recordGame(stats: Statistics, game: FinishedGame): Statistics {
       }
     : {
         mode: game.mode,
-        rules: ruleSet(
-          game.rules.holes,
-          game.rules.rows,
-          game.rules.colors,
-          game.rules.repeats,
-          game.rules.emptyGuess,
-        ),
+        rules: storedRuleSet(game.rules),
         played: 0,
         won: 0,
         streak: 0,
@@ -144,7 +139,7 @@ function summaryOf(entries: readonly RuleStats[]): Summary {
 }
 
 /** The figures of one mode under one rule set. */
-export function summaryFor(stats: Statistics, mode: number, rules: RuleSet): Summary {
+export function summaryFor(stats: Statistics, mode: number, rules: GameRules): Summary {
   const entry = stats.entries[statsKey(mode, rules)];
   return summaryOf(entry ? [entry] : []);
 }

@@ -60,7 +60,7 @@ describe('PreferenceStore', () => {
     const device = new FakeDevice(native);
     if (failing) device.failingWrites.add('k');
     const store = new PreferenceStore(device);
-    expect(await store.keep('k', [1])).toBe(kept);
+    expect(await store.keep_var('k', [1])).toBe(kept);
     expect(store.virtualAppPreferences.get('k')).toEqual([1]);
   });
 

@@ -14,10 +14,25 @@ export function printable(value: unknown): string {
 }
 
 /**
+ * The one way into the store for every key: the app's stores go through GlobalVars, which
+ * answers for the one preference store, and a stored list is given it to read and write by.
+ */
+export interface KeyStore {
+  load_var(key: string): Promise<unknown>;
+  save_var(key: string, value: unknown): Promise<boolean>;
+  /** Writes and answers whether the store has taken the value. */
+  keep_var(key: string, value: unknown): Promise<boolean>;
+  /** Removes a key; answers whether the store no longer holds it. */
+  remove_var(key: string): Promise<boolean>;
+  /** Runs a load of the key once the loads and writes of it before have finished. */
+  serialLoad(key: string, load: () => Promise<void>): Promise<true>;
+}
+
+/**
  * The preference store over the device: an in-memory mirror of every write, read back only in
  * preview, and per key an ordering of loads after the loads and writes before them.
  */
-export class PreferenceStore {
+export class PreferenceStore implements KeyStore {
   /** Mirror of the preference store; read only in preview. */
   readonly virtualAppPreferences = new Map<string, unknown>();
   /** Per key, the loads and writes that a new load of the key waits for. */
@@ -67,13 +82,13 @@ export class PreferenceStore {
    * Writes and answers whether the value is kept: on a device once the platform store has taken
    * it, in preview at once, since there the memory is the store.
    */
-  keep(key: string, value: unknown): Promise<boolean> {
+  keep_var(key: string, value: unknown): Promise<boolean> {
     const write = this.save_var(key, value);
     return this.device.native ? write : Promise.resolve(true);
   }
 
   /** Removes a key; answers whether the store no longer holds it. */
-  async remove(key: string): Promise<boolean> {
+  async remove_var(key: string): Promise<boolean> {
     this.virtualAppPreferences.delete(key);
     if (!this.device.native) return true;
     const removal = this.device.prefRemove(key).catch((reason: unknown) => {
@@ -82,6 +97,13 @@ export class PreferenceStore {
     });
     this.after(key, removal);
     return removal;
+  }
+
+  /** True on the first start on this device; records the start. */
+  async isFirstStart(): Promise<boolean> {
+    if ((await this.load_var('already_started')) !== '') return false;
+    void this.save_var('already_started', true);
+    return true;
   }
 
   /** Writes in the background; callers go on at once. */

@@ -1,5 +1,5 @@
 import { WritableSignal, computed, signal } from '@angular/core';
-import { PreferenceStore, done, printable } from './preference-store';
+import { KeyStore, done, printable } from './preference-store';
 import { appendRecords, nextId, readList } from './stored-values';
 
 /**
@@ -22,7 +22,7 @@ export class StoredList<T extends { id: number }> {
   /** `onLost` hears of added records that could not be stored and were taken out again. */
   constructor(
     private readonly key: string,
-    private readonly store: PreferenceStore,
+    private readonly store: KeyStore,
     private readonly isRecord: (entry: unknown) => entry is T,
     private readonly onLost: (records: readonly T[]) => void = () => undefined,
   ) {}
@@ -140,7 +140,7 @@ export class StoredList<T extends { id: number }> {
     while (this.writeAgain) {
       this.writeAgain = false;
       const written = this.entries();
-      const kept = await this.store.keep(this.key, written);
+      const kept = await this.store.keep_var(this.key, written);
       const added = written.filter((entry) => this.unkept.has(entry));
       if (!kept && added.length > 0) {
         this.entries.update((list) => list.filter((entry) => !added.includes(entry)));

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { boardRuleSet } from '../../core/insight/game-insight';
+import { boardRules, colorSet } from '../../core/game-rules';
 import { ModeEntry } from '../../core/modes';
 import { GlobalVars } from '../../core/global-vars';
 import { StatisticsStore } from '../../core/statistics/statistics-store';
@@ -33,10 +33,10 @@ export class StatisticsPanel {
   private readonly modeNumber = computed(() => this.mode().mode);
   /** The phone's games: a win is the phone's break; no clock, streaks or hints. */
   protected readonly phone = computed(() => this.mode().statistics.figures === 'phone');
-  private readonly rules = computed(() => boardRuleSet(this.gv.board));
+  private readonly rules = computed(() => boardRules(this.gv.board));
   protected readonly rulesText = computed(() => {
     const r = this.rules();
-    return { holes: r.holes, colors: r.colors.length, rows: r.rows };
+    return { holes: r.holes, colors: colorSet(r.colors).length, rows: r.rows };
   });
   protected readonly current = computed(() =>
     summaryFor(this.store.statistics(), this.modeNumber(), this.rules()),

@@ -25,7 +25,8 @@ import { checkmarkCircleOutline, eyeOutline, home, play, refresh } from 'ionicon
 import { totalCodes } from '../../core/insight/code-count';
 import { CodeCounter } from '../../core/insight/code-counter';
 import { GameMode, PinColor, colorName } from '../../core/enums';
-import { boardCodeRules, boardRuleSet } from '../../core/insight/game-insight';
+import { boardCodeRules } from '../../core/insight/game-insight';
+import { boardRules } from '../../core/game-rules';
 import { GlobalVars } from '../../core/global-vars';
 import { StatisticsStore } from '../../core/statistics/statistics-store';
 import { PhoneGame, Score, scorePins } from '../../core/phone/phone-game';
@@ -99,7 +100,7 @@ export class PhoneGuessesPage implements OnInit {
   readonly code = input<readonly number[]>([]);
 
   private readonly rules = boardCodeRules(this.gv.board);
-  private readonly ruleSet = boardRuleSet(this.gv.board);
+  private readonly gameRules = boardRules(this.gv.board);
   protected readonly holes = this.rules.holes;
   protected readonly rowIndices = Array.from({ length: this.gv.get_row_cnt() }, (_, i) => i);
   protected readonly fields = Array.from({ length: this.holes }, (_, i) => i);
@@ -353,7 +354,7 @@ export class PhoneGuessesPage implements OnInit {
     this.gv.vibrate_win(won);
     void this.statistics.record({
       mode: GameMode.phoneGuesses,
-      rules: this.ruleSet,
+      rules: this.gameRules,
       won,
       seconds: Math.round((Date.now() - this.startedAt) / 1000),
       rowsUsed: game.rows.length,

@@ -1,12 +1,11 @@
 import { WritableSignal, signal } from '@angular/core';
 import { PinColor } from '../../core/enums';
-import type { PlayerRules } from '../../core/global-vars';
+import type { GameRules } from '../../core/game-rules';
 import { RULE_KEYS } from '../../core/store/stored-keys';
 import {
   ColorPreset,
   Outcome,
   Refusal,
-  WorkingRules,
   applyPreset,
   changeAvailColor,
   changeEmptyGuess,
@@ -33,7 +32,7 @@ export class RuleDraft {
   readonly changed = signal(false);
 
   constructor(
-    own: PlayerRules,
+    own: GameRules,
     private readonly refused: (refusal: Refusal) => void,
   ) {
     this.row_cnt = signal(own.rows);
@@ -58,14 +57,12 @@ export class RuleDraft {
 
   save_sameColor(event: Event | null, value: boolean): void {
     const before = this.working();
-    this.apply(changeSameColor(before, value), () => restore(event, 'checked', before.sameColor));
+    this.apply(changeSameColor(before, value), () => restore(event, 'checked', before.repeats));
   }
 
   save_availColor(event: Event | null, list: readonly (PinColor | string)[]): void {
     const before = this.working();
-    this.apply(changeAvailColor(before, list), () =>
-      restore(event, 'value', [...before.availColor]),
-    );
+    this.apply(changeAvailColor(before, list), () => restore(event, 'value', [...before.colors]));
   }
 
   save_colorPreset(_event: Event | null, value: ColorPreset): void {
@@ -83,32 +80,32 @@ export class RuleDraft {
     const stored = async <T>(key: RuleKey, own: T): Promise<T> =>
       keys.includes(key) ? (((await read(key)) as T) ?? own) : own;
     const rules = importedRules({
-      row_cnt: await stored('row_cnt', this.row_cnt()),
-      pin_cnt: await stored('pin_cnt', this.pin_cnt()),
+      rows: await stored('row_cnt', this.row_cnt()),
+      holes: await stored('pin_cnt', this.pin_cnt()),
       emptyGuess: await stored('emptyGuess', this.emptyGuess()),
-      sameColor: await stored('sameColor', this.sameColor()),
-      availColor: await stored('availColor', [...this.availColor()]),
+      repeats: await stored('sameColor', this.sameColor()),
+      colors: await stored('availColor', [...this.availColor()]),
     });
     this.apply({ accepted: true, rules });
   }
 
-  private working(): WorkingRules {
+  private working(): GameRules {
     return {
-      row_cnt: this.row_cnt(),
-      pin_cnt: this.pin_cnt(),
+      rows: this.row_cnt(),
+      holes: this.pin_cnt(),
       emptyGuess: this.emptyGuess(),
-      sameColor: this.sameColor(),
-      availColor: [...this.availColor()],
+      repeats: this.sameColor(),
+      colors: [...this.availColor()],
     };
   }
 
   private apply(outcome: Outcome, onRefused?: () => void): void {
     const r = outcome.rules;
-    this.row_cnt.set(r.row_cnt);
-    this.pin_cnt.set(r.pin_cnt);
+    this.row_cnt.set(r.rows);
+    this.pin_cnt.set(r.holes);
     this.emptyGuess.set(r.emptyGuess);
-    this.sameColor.set(r.sameColor);
-    this.availColor.set([...r.availColor]);
+    this.sameColor.set(r.repeats);
+    this.availColor.set([...r.colors]);
     if (outcome.accepted) {
       this.changed.set(true);
       return;

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PinColor } from '../../core/enums';
+import { GameRules } from '../../core/game-rules';
 import {
   ColorPreset,
   Outcome,
-  WorkingRules,
   applyPreset,
   changeAvailColor,
   changeEmptyGuess,
@@ -17,11 +17,10 @@ import {
 const ALL = Array.from({ length: 12 }, (_, i) => i as PinColor);
 
 /** Every rule set the game service may be handed keeps these, or a secret may not be drawable. */
-function invariantBroken(r: WorkingRules): string | undefined {
-  if (r.availColor.length < 3) return 'fewer than 3 colours';
-  if (!r.sameColor && r.availColor.length < r.pin_cnt)
-    return 'fewer colours than pins without repeats';
-  if (r.emptyGuess !== r.availColor.includes(PinColor.empty))
+function invariantBroken(r: GameRules): string | undefined {
+  if (r.colors.length < 3) return 'fewer than 3 colours';
+  if (!r.repeats && r.colors.length < r.holes) return 'fewer colours than pins without repeats';
+  if (r.emptyGuess !== r.colors.includes(PinColor.empty))
     return 'empty holes and the empty colour disagree';
   return undefined;
 }
@@ -32,44 +31,44 @@ const colorSet = (min: number) =>
     .chain((list) => fc.shuffledSubarray(list, { minLength: list.length }));
 
 /** Consistent starting rules, as the game service holds them. */
-const startRules: fc.Arbitrary<WorkingRules> = fc
+const startRules: fc.Arbitrary<GameRules> = fc
   .record({
-    row_cnt: fc.integer({ min: 1, max: 20 }),
-    pin_cnt: fc.integer({ min: 2, max: 8 }),
+    rows: fc.integer({ min: 1, max: 20 }),
+    holes: fc.integer({ min: 2, max: 8 }),
     colors: colorSet(3),
   })
-  .chain(({ row_cnt, pin_cnt, colors }) =>
+  .chain(({ rows, holes, colors }) =>
     fc.boolean().map((wantRepeatsOff) => ({
-      row_cnt,
-      pin_cnt,
-      availColor: colors,
+      rows,
+      holes,
+      colors,
       emptyGuess: colors.includes(PinColor.empty),
-      sameColor: !(wantRepeatsOff && colors.length >= pin_cnt),
+      repeats: !(wantRepeatsOff && colors.length >= holes),
     })),
   );
 
-type Change = { name: string; apply: (r: WorkingRules) => Outcome | undefined };
+type Change = { name: string; apply: (r: GameRules) => Outcome | undefined };
 
 const change: fc.Arbitrary<Change> = fc.oneof(
   fc
     .integer({ min: 1, max: 20 })
-    .map((v) => ({ name: `rows ${v}`, apply: (r: WorkingRules) => changeRowCnt(r, v) })),
+    .map((v) => ({ name: `rows ${v}`, apply: (r: GameRules) => changeRowCnt(r, v) })),
   fc
     .integer({ min: 2, max: 8 })
-    .map((v) => ({ name: `pins ${v}`, apply: (r: WorkingRules) => changePinCnt(r, v) })),
+    .map((v) => ({ name: `pins ${v}`, apply: (r: GameRules) => changePinCnt(r, v) })),
   fc
     .boolean()
-    .map((v) => ({ name: `empty ${v}`, apply: (r: WorkingRules) => changeEmptyGuess(r, v) })),
+    .map((v) => ({ name: `empty ${v}`, apply: (r: GameRules) => changeEmptyGuess(r, v) })),
   fc
     .boolean()
-    .map((v) => ({ name: `repeats ${v}`, apply: (r: WorkingRules) => changeSameColor(r, v) })),
+    .map((v) => ({ name: `repeats ${v}`, apply: (r: GameRules) => changeSameColor(r, v) })),
   fc.subarray(ALL).map((list) => ({
     name: `colours ${list}`,
-    apply: (r: WorkingRules) => changeAvailColor(r, list),
+    apply: (r: GameRules) => changeAvailColor(r, list),
   })),
   fc
     .constantFrom<ColorPreset>('0', '5', '6', '8')
-    .map((p) => ({ name: `preset ${p}`, apply: (r: WorkingRules) => applyPreset(r, p) })),
+    .map((p) => ({ name: `preset ${p}`, apply: (r: GameRules) => applyPreset(r, p) })),
 );
 
 describe('working game rules', () => {
@@ -92,9 +91,9 @@ describe('working game rules', () => {
     fc.assert(
       fc.property(startRules, fc.subarray(ALL), (rules, list) => {
         const outcome = changeAvailColor(rules, list);
-        const playable = list.length >= 3 && (rules.sameColor || list.length >= rules.pin_cnt);
+        const playable = list.length >= 3 && (rules.repeats || list.length >= rules.holes);
         expect(outcome.accepted).toBe(playable);
-        if (outcome.accepted) expect(new Set(outcome.rules.availColor)).toEqual(new Set(list));
+        if (outcome.accepted) expect(new Set(outcome.rules.colors)).toEqual(new Set(list));
       }),
     );
   });
@@ -105,41 +104,41 @@ describe('importedRules', () => {
   it.each([
     {
       given: {
-        row_cnt: 12,
-        pin_cnt: 5,
+        rows: 12,
+        holes: 5,
         emptyGuess: false,
-        sameColor: false,
-        availColor: [green, red, blue],
+        repeats: false,
+        colors: [green, red, blue],
       },
-      sameColor: true,
+      repeats: true,
       emptyGuess: false,
     },
     {
       given: {
-        row_cnt: 8,
-        pin_cnt: 3,
+        rows: 8,
+        holes: 3,
         emptyGuess: false,
-        sameColor: false,
-        availColor: [empty, green, red, blue],
+        repeats: false,
+        colors: [empty, green, red, blue],
       },
-      sameColor: false,
+      repeats: false,
       emptyGuess: true,
     },
     {
       given: {
-        row_cnt: 8,
-        pin_cnt: 4,
+        rows: 8,
+        holes: 4,
         emptyGuess: true,
-        sameColor: true,
-        availColor: [green, red, blue, yellow],
+        repeats: true,
+        colors: [green, red, blue, yellow],
       },
-      sameColor: true,
+      repeats: true,
       emptyGuess: false,
     },
-  ])('makes rules read from a file hold together: $given', ({ given, sameColor, emptyGuess }) => {
+  ])('makes rules read from a file hold together: $given', ({ given, repeats, emptyGuess }) => {
     const rules = importedRules(given);
-    expect(rules).toEqual({ ...given, sameColor, emptyGuess });
+    expect(rules).toEqual({ ...given, repeats, emptyGuess });
     expect(invariantBroken(rules)).toBeUndefined();
-    expect(rules.availColor).not.toBe(given.availColor);
+    expect(rules.colors).not.toBe(given.colors);
   });
 });

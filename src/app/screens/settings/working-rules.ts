@@ -1,13 +1,7 @@
 import { PinColor } from '../../core/enums';
+import { GameRules } from '../../core/game-rules';
 
-/** The game rules as the settings screen edits them before handing them over on leaving. */
-export interface WorkingRules {
-  row_cnt: number;
-  pin_cnt: number;
-  emptyGuess: boolean;
-  sameColor: boolean;
-  availColor: PinColor[];
-}
+// The game rules as the settings screen edits them before handing them over on leaving.
 
 export const MIN_COLORS = 3;
 
@@ -23,51 +17,50 @@ const NOT_POSSIBLE: Refusal = { title: 'settings_notPossible', message: 'setting
 
 /** A change either yields new rules or is refused, leaving the rules as they were. */
 export type Outcome =
-  | { accepted: true; rules: WorkingRules }
-  | { accepted: false; rules: WorkingRules; refusal: Refusal };
+  { accepted: true; rules: GameRules } | { accepted: false; rules: GameRules; refusal: Refusal };
 
-const accept = (rules: WorkingRules): Outcome => ({ accepted: true, rules });
-const refuse = (rules: WorkingRules, refusal: Refusal): Outcome => ({
+const accept = (rules: GameRules): Outcome => ({ accepted: true, rules });
+const refuse = (rules: GameRules, refusal: Refusal): Outcome => ({
   accepted: false,
   rules,
   refusal,
 });
 
-export function changeRowCnt(rules: WorkingRules, value: number): Outcome {
-  return accept({ ...rules, row_cnt: value });
+export function changeRowCnt(rules: GameRules, value: number): Outcome {
+  return accept({ ...rules, rows: value });
 }
 
 /** More pins than colours without repeats cannot be drawn, so repeats are switched on. */
-export function changePinCnt(rules: WorkingRules, value: number): Outcome {
-  const sameColor = rules.sameColor || rules.availColor.length < value;
-  return accept({ ...rules, pin_cnt: value, sameColor });
+export function changePinCnt(rules: GameRules, value: number): Outcome {
+  const repeats = rules.repeats || rules.colors.length < value;
+  return accept({ ...rules, holes: value, repeats });
 }
 
-export function changeEmptyGuess(rules: WorkingRules, value: boolean): Outcome {
-  const withoutEmpty = rules.availColor.filter((c) => c !== PinColor.empty);
-  if (!value && rules.availColor.length === MIN_COLORS) return refuse(rules, LESS_COLOR_EMPTY);
-  if (!value && !rules.sameColor && withoutEmpty.length < rules.pin_cnt) {
+export function changeEmptyGuess(rules: GameRules, value: boolean): Outcome {
+  const withoutEmpty = rules.colors.filter((c) => c !== PinColor.empty);
+  if (!value && rules.colors.length === MIN_COLORS) return refuse(rules, LESS_COLOR_EMPTY);
+  if (!value && !rules.repeats && withoutEmpty.length < rules.holes) {
     return refuse(rules, NOT_POSSIBLE);
   }
-  const availColor = value
-    ? rules.availColor.includes(PinColor.empty)
-      ? [...rules.availColor]
-      : [...rules.availColor, PinColor.empty]
+  const colors = value
+    ? rules.colors.includes(PinColor.empty)
+      ? [...rules.colors]
+      : [...rules.colors, PinColor.empty]
     : withoutEmpty;
-  return accept({ ...rules, emptyGuess: value, availColor });
+  return accept({ ...rules, emptyGuess: value, colors });
 }
 
-export function changeSameColor(rules: WorkingRules, value: boolean): Outcome {
-  if (!value && rules.availColor.length < rules.pin_cnt) return refuse(rules, NOT_POSSIBLE);
-  return accept({ ...rules, sameColor: value });
+export function changeSameColor(rules: GameRules, value: boolean): Outcome {
+  if (!value && rules.colors.length < rules.holes) return refuse(rules, NOT_POSSIBLE);
+  return accept({ ...rules, repeats: value });
 }
 
 /** `list` is the whole new selection of the colours select. */
-export function changeAvailColor(rules: WorkingRules, list: readonly (number | string)[]): Outcome {
-  const availColor = [...new Set(list.map(Number))].sort((a, b) => a - b) as PinColor[];
-  if (!rules.sameColor && availColor.length < rules.pin_cnt) return refuse(rules, NOT_POSSIBLE);
-  if (availColor.length < MIN_COLORS) return refuse(rules, LESS_COLOR);
-  return accept({ ...rules, availColor, emptyGuess: availColor.includes(PinColor.empty) });
+export function changeAvailColor(rules: GameRules, list: readonly (number | string)[]): Outcome {
+  const colors = [...new Set(list.map(Number))].sort((a, b) => a - b) as PinColor[];
+  if (!rules.repeats && colors.length < rules.holes) return refuse(rules, NOT_POSSIBLE);
+  if (colors.length < MIN_COLORS) return refuse(rules, LESS_COLOR);
+  return accept({ ...rules, colors, emptyGuess: colors.includes(PinColor.empty) });
 }
 
 export type ColorPreset = '0' | '5' | '6' | '8';
@@ -80,15 +73,15 @@ export const PRESETS: Record<Exclude<ColorPreset, '0'>, readonly PinColor[]> = {
 };
 
 /** A preset is never refused; without repeats the pins shrink to the preset's size. */
-export function applyPreset(rules: WorkingRules, preset: ColorPreset): Outcome | undefined {
+export function applyPreset(rules: GameRules, preset: ColorPreset): Outcome | undefined {
   if (preset === '0') return undefined;
   const colors = PRESETS[preset];
-  const pin_cnt = !rules.sameColor && rules.pin_cnt > colors.length ? colors.length : rules.pin_cnt;
+  const holes = !rules.repeats && rules.holes > colors.length ? colors.length : rules.holes;
   return accept({
     ...rules,
     emptyGuess: colors.includes(PinColor.empty),
-    pin_cnt,
-    availColor: [...colors],
+    holes,
+    colors: [...colors],
   });
 }
 
@@ -96,12 +89,12 @@ export function applyPreset(rules: WorkingRules, preset: ColorPreset): Outcome |
  * Rules read from an import, made to hold together as the screen's own changes do: the empty
  * colour's switch follows the colours, and repeats come on when the colours are fewer than pins.
  */
-export function importedRules(rules: WorkingRules): WorkingRules {
-  const availColor = [...rules.availColor];
+export function importedRules(rules: GameRules): GameRules {
+  const colors = [...rules.colors];
   return {
     ...rules,
-    availColor,
-    emptyGuess: availColor.includes(PinColor.empty),
-    sameColor: rules.sameColor || availColor.length < rules.pin_cnt,
+    colors,
+    emptyGuess: colors.includes(PinColor.empty),
+    repeats: rules.repeats || colors.length < rules.holes,
   };
 }

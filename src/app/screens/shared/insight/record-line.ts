@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { boardRuleSet } from '../../../core/insight/game-insight';
+import { boardRules } from '../../../core/game-rules';
 import { GlobalVars } from '../../../core/global-vars';
 import { StatisticsStore } from '../../../core/statistics/statistics-store';
 import { summaryFor } from '../../../core/statistics/statistics';
@@ -29,7 +29,7 @@ export class RecordLine {
 
   protected readonly figures = computed(() => {
     const board = this.gv.board;
-    const s = summaryFor(this.store.statistics(), board.currentGameMode, boardRuleSet(board));
+    const s = summaryFor(this.store.statistics(), board.currentGameMode, boardRules(board));
     const lang = this.translate.currentLang() ?? 'en';
     const [won, played, streak] = [s.won, s.played, s.streak].map((n) => formatCount(n, lang));
     return { won, played, streak };
