@@ -4,6 +4,7 @@ import {
   ScoredRow,
   bestWorstCase,
   countCodes,
+  guessWorstCase,
   listCodes,
   scoreCode,
   totalCodes,
@@ -59,6 +60,17 @@ function bruteBest(rules: CodeRules, rows: readonly ScoredRow[]): number {
     best = Math.min(best, Math.max(...buckets.values()));
   }
   return best;
+}
+
+/** The largest group of codes left that one score of `guess` keeps together. */
+function bruteWorst(rules: CodeRules, rows: readonly ScoredRow[], guess: number[]): number {
+  const buckets = new Map<string, number>();
+  for (const code of allCodes(rules)) {
+    if (!rows.every((r) => scoreCode(r.guess, code).join() === [r.black, r.white].join())) continue;
+    const key = scoreCode(guess, code).join();
+    buckets.set(key, (buckets.get(key) ?? 0) + 1);
+  }
+  return Math.max(0, ...buckets.values());
 }
 
 function row(guess: number[], black: number, white: number): ScoredRow {
@@ -198,5 +210,30 @@ describe('bestWorstCase', () => {
   it('is 1 for a single code left and undefined beyond 1,296 codes', () => {
     expect(bestWorstCase(classic, [row([1, 2, 3, 4], 4, 0)])).toBe(1);
     expect(bestWorstCase({ ...classic, holes: 5 }, [])).toBeUndefined();
+  });
+});
+
+describe('guessWorstCase', () => {
+  it.each([
+    ['the opening 1122 of 4 holes and 6 colours', classic, [], [1, 1, 2, 2], 256],
+    [
+      'a guess after two rows',
+      classic,
+      [row([1, 1, 2, 2], 1, 1), row([1, 3, 4, 4], 0, 2)],
+      [3, 2, 1, 5],
+    ],
+    ['a guess that cannot win', classic, [row([1, 1, 2, 2], 0, 0)], [1, 3, 1, 3]],
+    ['the last code left', classic, [row([1, 2, 3, 4], 4, 0)], [1, 2, 3, 4], 1],
+    ['no repeats', { ...classic, repeats: false, colors: [1, 2, 3, 4, 5] }, [], [1, 2, 3, 4]],
+    [
+      'empty holes',
+      { holes: 3, colors: [0, 3, 4, 5], repeats: true },
+      [row([0, 3, 4], 0, 1)],
+      [0, 5, 3],
+    ],
+  ])('%s', (_name, rules, rows, guess, known?: number) => {
+    const brute = bruteWorst(rules, rows, guess);
+    if (known !== undefined) expect(brute).toBe(known);
+    expect(guessWorstCase(rules, rows, guess)).toBe(brute);
   });
 });

@@ -419,6 +419,26 @@ export function scoreCount(holes: number): number {
 }
 
 /**
+ * The most codes one guess can leave after the rows: the largest count over every score it may
+ * get, its own code counted where it may win (as the review counts). Exact, one count a score.
+ */
+export function guessWorstCase(
+  rules: CodeRules,
+  rows: readonly ScoredRow[],
+  guess: readonly number[],
+): number {
+  const n = rules.holes;
+  let worst = 0;
+  for (let black = 0; black <= n; black++) {
+    for (let white = 0; black + white <= n; white++) {
+      if (black === n - 1 && white === 1) continue;
+      worst = Math.max(worst, countCodes(rules, [...rows, { guess, black, white }]));
+    }
+  }
+  return worst;
+}
+
+/**
  * The smallest worst case over every guess: how many codes the best possible next guess would
  * leave at most. Guesses may repeat colours and hold empty holes where the rules let a code hold
  * them; colours no guess has used yet are interchangeable, so only the first of them is tried in
