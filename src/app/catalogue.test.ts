@@ -107,6 +107,13 @@ describe('the catalogue', () => {
     expect(doubled).toEqual([]);
   });
 
+  it('spells its English the American way, as the game file does', () => {
+    const british = [...english, ...addedEnglish].filter(([, text]) =>
+      /colour|favour|behaviour|centre|grey|cancell/i.test(text),
+    );
+    expect(british).toEqual([]);
+  });
+
   it('names every pin colour', () => {
     const keys = new Set(english.map(([key]) => key));
     const colours = Object.values(PinColor).filter((v) => typeof v === 'string');
