@@ -59,7 +59,7 @@ test.describe('the help screen', () => {
       }) => {
         const help = await openHelp(page, lang.help);
         await expect(help.locator('ion-title')).toHaveText(lang.title);
-        await expect(help.locator('ion-item-divider')).toHaveCount(7);
+        await expect(help.locator('ion-item-divider')).toHaveCount(13);
         await expect(help.locator('.goal')).toContainText(lang.goal);
         const members = help.locator('ion-item.member');
         await expect(members.locator('h2')).toHaveText([
@@ -118,6 +118,120 @@ test.describe('the help screen', () => {
       });
     });
   }
+
+  test.describe('knows every mode and what goes with it', () => {
+    for (const lang of [
+      {
+        locale: 'en-US',
+        help: 'Help',
+        modes: ['Computer', 'Duel', 'Daily code', 'Phone guesses', 'Match'],
+        sections: [
+          'About the Game',
+          'Goal of the Game',
+          'Preparation',
+          'The Game',
+          'End of the Game',
+          'The Daily Code',
+          'Phone Guesses',
+          'The Match',
+          'Hints',
+          'Codes Left and Review',
+          'Theme and Records',
+          'Developed By:',
+          'Feedback?',
+        ],
+        // A line of each, as a player looks for it.
+        said: {
+          'The Daily Code': ['the same for everyone', 'streak', 'Share'],
+          'Phone Guesses': [
+            'Confirm score',
+            'No code fits these scores',
+            'Enter the code and watch',
+          ],
+          'The Match': [
+            'the roles change',
+            'one point for each row the other player used, and one point more if the code was not broken',
+            'a code not broken gives 11',
+          ],
+          Hints: ['no highscore', 'leaves at most'],
+          'Codes Left and Review': ['Show codes left', 'Review'],
+          'Theme and Records': ['Theme', 'Export records', 'Import records'],
+        },
+      },
+      {
+        locale: 'pl-PL',
+        help: 'Pomoc',
+        modes: ['Computer', 'Pojedynek', 'Kod dnia', 'Telefon zgaduje', 'Mecz'],
+        sections: [
+          'O grze',
+          'Cel gry',
+          'Przygotowanie',
+          'Rozgrywka',
+          'Koniec gry',
+          'Kod dnia',
+          'Telefon zgaduje',
+          'Mecz',
+          'Podpowiedzi',
+          'Pozostałe kody i analiza',
+          'Motyw i dane',
+          'Twórcy:',
+          'Twoja opinia?',
+        ],
+        said: {
+          'Kod dnia': ['ten sam dla wszystkich', 'serii', 'Udostępnij'],
+          'Telefon zgaduje': [
+            'Zatwierdź ocenę',
+            'Żaden kod nie pasuje do tych ocen',
+            'Wprowadź kod i patrz',
+          ],
+          Mecz: [
+            'role się zmieniają',
+            'jeden punkt za każdy rząd, którego użył przeciwnik, i jeden punkt więcej, jeśli kod nie został złamany',
+            'kod niezłamany daje 11',
+          ],
+          Podpowiedzi: ['nie daje rekordu'],
+          'Pozostałe kody i analiza': ['Pokazuj pozostałe kody', 'Analiza'],
+          'Motyw i dane': ['Motyw', 'Eksportuj dane', 'Importuj dane'],
+        },
+      },
+    ]) {
+      for (const colorScheme of ['light', 'dark'] as const) {
+        test.describe(`${lang.locale}, ${colorScheme} theme`, () => {
+          test.use({ locale: lang.locale, colorScheme });
+
+          test('lists the five modes and has a section on each topic, passing axe', async ({
+            page,
+          }) => {
+            const help = await openHelp(page, lang.help);
+            await expect(help.locator('ion-item-divider')).toHaveText(lang.sections);
+            const modes = help.locator('ul.modes > li');
+            await expect(modes).toHaveCount(lang.modes.length);
+            for (const [i, name] of lang.modes.entries()) {
+              await expect(modes.nth(i).locator('b').first()).toHaveText(name);
+            }
+            for (const [title, lines] of Object.entries(lang.said)) {
+              // A section's text is the item right below its title.
+              const text = help
+                .locator('ion-item-divider')
+                .filter({ has: page.getByText(title, { exact: true }) })
+                .locator('xpath=following-sibling::ion-item[1]');
+              for (const line of lines) await expect(text).toContainText(line);
+              const shown = await text.innerText();
+              expect(shown, `${title} has no double space`).not.toMatch(/ {2}/);
+            }
+            await expectNoSeriousA11yIssues(page);
+            await help.locator('ion-item-divider').nth(7).scrollIntoViewIfNeeded();
+            if (SHOTS) {
+              await page.screenshot({
+                path: `${SHOTS}/help-modes-${lang.locale}-${colorScheme}.png`,
+              });
+            }
+            await expectNoSeriousA11yIssues(page);
+          });
+        });
+      }
+    }
+  });
 
   test.describe('the feedback address reads whole', () => {
     for (const [locale, help] of [

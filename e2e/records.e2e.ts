@@ -83,6 +83,10 @@ test.describe('records to take along', () => {
     await settingsScreen(page).locator('ion-item.export-records').click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^pegwise-records-\d{4}-\d\d-\d\d\.json$/);
+    // Where it went, by its name.
+    await expect(page.locator('ion-toast').getByRole('status')).toHaveText(
+      `Records exported as ${file.suggestedFilename()}`,
+    );
     const path = info.outputPath('records.json');
     await file.saveAs(path);
     const exported = JSON.parse(await readFile(path, 'utf8'));
@@ -197,6 +201,78 @@ test.describe('records to take along', () => {
     await expect(menu.locator('ion-button.daily')).toHaveText('Daily code ✓');
   });
 
+  test('a fresh install is not asked about settings it does not show, such as the last mode', async ({
+    page,
+  }) => {
+    await openApp(page, { stored: {} });
+    await openRecords(page);
+    // From a phone whose player played a duel last and picked a board style once.
+    const records = {
+      currentGameMode: 1,
+      darkBoardChosen: true,
+      highscores: [highscore(0, 'Ada', 40)],
+    };
+    await importFile(page, {
+      name: 'records.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify({ app: 'pegwise', format: 1, exported: 'x', records })),
+    });
+    // No question first: the summary is the one alert.
+    await expect(alert(page).locator('.alert-title')).toHaveText('Records imported');
+    const summary = alert(page).filter({ hasText: 'Records imported' });
+    await expect(summary.locator('.alert-message')).toHaveText('1 highscore added.');
+    await summary.getByRole('button', { name: 'OK' }).click();
+    expect(await names(page, 'highscores')).toEqual(['Ada']);
+  });
+
+  test.describe('the summary is one sentence that starts with a capital and ends with a full stop', () => {
+    for (const { locale, colorScheme, settings, take, summary } of [
+      {
+        locale: 'en-US',
+        colorScheme: 'light',
+        settings: 'Settings',
+        take: "Take the file's",
+        summary: '1 setting replaced.',
+      },
+      {
+        locale: 'pl-PL',
+        colorScheme: 'light',
+        settings: 'Ustawienia',
+        take: 'Przyjmij z pliku',
+        summary: 'Zastąpiono: 1 ustawienie.',
+      },
+      {
+        locale: 'pl-PL',
+        colorScheme: 'dark',
+        settings: 'Ustawienia',
+        take: 'Przyjmij z pliku',
+        summary: 'Zastąpiono: 1 ustawienie.',
+      },
+    ] as const) {
+      test.describe(`${locale}, ${colorScheme} theme`, () => {
+        test.use({ locale, colorScheme });
+
+        test(summary, async ({ page }) => {
+          await openApp(page, { stored: { squaredPins: false } });
+          await startScreen(page).getByRole('button', { name: settings }).click();
+          await settingsScreen(page).locator('ion-item.import-records').scrollIntoViewIfNeeded();
+          const records = { squaredPins: true };
+          await importFile(page, {
+            name: 'records.json',
+            mimeType: 'application/json',
+            buffer: Buffer.from(
+              JSON.stringify({ app: 'pegwise', format: 1, exported: 'x', records }),
+            ),
+          });
+          await alert(page).getByRole('button', { name: take }).click();
+          await expect(alert(page).locator('.alert-message')).toHaveText(summary);
+          await expectNoSeriousA11yIssues(page);
+          expect(await stored(page, 'squaredPins')).toBe(true);
+        });
+      });
+    }
+  });
+
   test.describe('a file that cannot be imported', () => {
     for (const { name, text, message } of [
       { name: 'not JSON', text: 'Ada 0:40\nBo 1:15', message: 'it is not a records file' },
@@ -244,6 +320,13 @@ test.describe('records to take along', () => {
           await expect(settingsScreen(page)).toBeVisible();
           await settingsScreen(page).locator('ion-item.import-records').scrollIntoViewIfNeeded();
           await expectNoSeriousA11yIssues(page);
+          const download = page.waitForEvent('download');
+          await settingsScreen(page).locator('ion-item.export-records').click();
+          const name = (await download).suggestedFilename();
+          await expect(page.locator('ion-toast').getByRole('status')).toHaveText(
+            de ? `Daten exportiert als ${name}` : `Records exported as ${name}`,
+          );
+          await expectNoSeriousA11yIssues(page);
           const file = {
             app: 'pegwise',
             format: 1,
@@ -264,10 +347,10 @@ test.describe('records to take along', () => {
           const summary = alert(page).filter({
             hasText: de ? 'Daten importiert' : 'Records imported',
           });
-          await expect(summary).toContainText(
+          await expect(summary.locator('.alert-message')).toHaveText(
             de
-              ? '1 Highscore hinzugefügt, 1 Einstellung unverändert behalten, 1 Eintrag übersprungen: unlesbar'
-              : '1 highscore added, 1 setting kept unchanged, 1 record skipped: unreadable',
+              ? '1 Highscore hinzugefügt, 1 Einstellung unverändert behalten, 1 Eintrag übersprungen: unlesbar.'
+              : '1 highscore added, 1 setting kept unchanged, 1 record skipped: unreadable.',
           );
           await expectNoSeriousA11yIssues(page);
           expect(await stored(page, 'squaredPins')).toBe(false);

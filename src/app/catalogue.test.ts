@@ -1,4 +1,5 @@
 import { LANGUAGES, Language, PinColor } from './core/enums';
+import { MODE_LIST } from './core/modes';
 import de from '../assets/i18n/de.json';
 import en from '../assets/i18n/en.json';
 import es from '../assets/i18n/es.json';
@@ -92,6 +93,25 @@ describe('the catalogue', () => {
       ([, text]) => !text.trim() || unbalancedTags(text).length > 0,
     );
     expect(bad).toEqual([]);
+  });
+
+  it('describes every mode in the help', () => {
+    const keys = new Set([...english, ...addedEnglish].map(([key]) => key));
+    expect(MODE_LIST.map((m) => m.helpKey).filter((key) => !keys.has(key))).toEqual([]);
+    expect(new Set(MODE_LIST.map((m) => m.helpKey)).size).toBe(MODE_LIST.length);
+  });
+
+  it('has no double space in any text of any language', () => {
+    const files = [en, moreEn, ...Object.values(translations).flat()] as Tree[];
+    const doubled = files.flatMap((file) => entries(file)).filter(([, text]) => / {2}/.test(text));
+    expect(doubled).toEqual([]);
+  });
+
+  it('spells its English the American way, as the game file does', () => {
+    const british = [...english, ...addedEnglish].filter(([, text]) =>
+      /colour|favour|behaviour|centre|grey|cancell/i.test(text),
+    );
+    expect(british).toEqual([]);
   });
 
   it('names every pin colour', () => {

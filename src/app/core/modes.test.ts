@@ -15,6 +15,7 @@ const ALL_MODES = Object.values(GameMode).filter((v): v is GameMode => typeof v 
 const FIELDS: readonly (keyof ModeEntry)[] = [
   'mode',
   'name',
+  'helpKey',
   'remembered',
   'highscores',
   'savedGames',

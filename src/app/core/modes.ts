@@ -51,6 +51,8 @@ export interface ModeEntry {
     /** Tapping it first asks whether this mode or that one is meant. */
     readonly orElse?: GameMode;
   };
+  /** Its entry in the help's list of modes: a catalogue text with its name in bold. */
+  readonly helpKey: string;
   /** Kept as the player's last mode, from which the settings' restart starts again. */
   readonly remembered: boolean;
   readonly highscores: boolean;
@@ -88,6 +90,7 @@ export const MODES = {
       hintKey: 'help_mode_computer',
       color: 'secondary',
     },
+    helpKey: 'HELP.PREPARATION.GAMEMODE_1',
     remembered: true,
     highscores: true,
     savedGames: true,
@@ -102,6 +105,7 @@ export const MODES = {
     mode: GameMode.duel,
     name: { key: 'duel' },
     choice: { icons: ['people'], hintKey: 'help_mode_duel', orElse: GameMode.match },
+    helpKey: 'HELP.PREPARATION.GAMEMODE_2',
     remembered: true,
     highscores: true,
     savedGames: true,
@@ -122,6 +126,7 @@ export const MODES = {
       cssClass: 'daily',
       playedKey: 'DAILY.ENTRY_DONE',
     },
+    helpKey: 'HELP_MORE.MODES.DAILY',
     remembered: false,
     highscores: false,
     savedGames: false,
@@ -142,6 +147,7 @@ export const MODES = {
       cssClass: 'phone-guesses',
       needsCounter: true,
     },
+    helpKey: 'HELP_MORE.MODES.PHONE',
     remembered: false,
     highscores: false,
     savedGames: false,
@@ -155,6 +161,7 @@ export const MODES = {
   [GameMode.match]: {
     mode: GameMode.match,
     name: { key: 'MATCH.MATCH' },
+    helpKey: 'HELP_MORE.MODES.MATCH',
     remembered: false,
     highscores: false,
     savedGames: false,

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import moreEn from '../../../assets/i18n/more/en.json';
 import { DEVICE } from '../../platform/device-port';
 import { FakeAlertController, FakeDevice, settle } from '../../../testing';
-import { BoardHint } from './board-hint';
+import { BoardHint, HINT_LINE } from './board-hint';
 import type { CodeRules, ScoredRow } from './code-count';
 import type { GuessAnswer } from './code-count-messages';
 import { CodeCounter } from './code-counter';
@@ -18,9 +19,16 @@ class FakeBreaker {
   readonly asked: { rules: CodeRules; rows: readonly ScoredRow[] }[] = [];
   private pending: (() => void)[] = [];
   hold = false;
-  nextGuess(rules: CodeRules, rows: readonly ScoredRow[]): Promise<GuessAnswer | undefined> {
+  /** The most codes the guess leaves, told where asked. */
+  worst = 6;
+  nextGuess(
+    rules: CodeRules,
+    rows: readonly ScoredRow[],
+    { worst = false } = {},
+  ): Promise<GuessAnswer | undefined> {
     this.asked.push({ rules, rows });
-    const answer = { guess: [...GUESS], deadRow: -1 };
+    const answer: GuessAnswer = { guess: [...GUESS], deadRow: -1 };
+    if (worst) answer.worst = this.worst;
     if (!this.hold) return Promise.resolve(answer);
     return new Promise((done) => this.pending.push(() => done(answer)));
   }
@@ -32,34 +40,44 @@ class FakeBreaker {
 async function start() {
   const alerts = new FakeAlertController();
   const breaker = new FakeBreaker();
+  const lines: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: DEVICE, useValue: new FakeDevice(true) },
       { provide: AlertController, useValue: alerts },
       { provide: CodeCounter, useValue: breaker },
+      { provide: HINT_LINE, useValue: (text: string) => Promise.resolve(void lines.push(text)) },
       provideTranslateService(),
     ],
   });
   const gv = TestBed.inject(GlobalVars);
   await gv.ready;
   await gv.initBoard();
-  return { gv, alerts, breaker, hint: TestBed.inject(BoardHint) };
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', moreEn);
+  translate.use('en');
+  return { gv, alerts, breaker, lines, hint: TestBed.inject(BoardHint) };
 }
 
 const row = (gv: GlobalVars, r: number) => [0, 1, 2, 3].map((h) => gv.getPinColor(r, h));
 
 describe('the hint', () => {
   it('first tells once that the highscore is lost, then fills the row being played', async () => {
-    const { gv, alerts, breaker, hint } = await start();
+    const { gv, alerts, breaker, lines, hint } = await start();
     expect(await hint.fill()).toBe('warned');
     await settle();
     expect(alerts.opened).toHaveLength(1);
+    expect(alerts.opened[0].options.message).toBe(
+      'Using a hint means no highscore for this game. Tap Hint again to use it.',
+    );
+    expect(lines).toEqual([]);
     expect(row(gv, 0)).toEqual(['empty', 'empty', 'empty', 'empty']);
     expect(gv.get_undoPressed()).toBe(false);
     expect(breaker.asked).toHaveLength(0);
 
     expect(await hint.fill()).toBe('filled');
     expect(row(gv, 0)).toEqual(['red', 'blue', 'red', 'pink']);
+    expect(lines).toEqual(['Hint: a guess that leaves at most 6 codes']);
     expect(gv.get_undoPressed()).toBe(true);
     expect(hint.helped()).toBe(true);
     // Still the player's row.
@@ -72,6 +90,17 @@ describe('the hint', () => {
     expect(breaker.asked[1].rows).toHaveLength(1);
     expect(breaker.asked[1].rules).toMatchObject({ holes: 4, repeats: gv.get_sameColor() });
     expect(alerts.opened).toHaveLength(1);
+  });
+
+  it.each([
+    [1, 'Hint: a guess that leaves at most 1 code'],
+    [1296, 'Hint: a guess that leaves at most 1,296 codes'],
+  ])('says in one line when its guess leaves at most %i', async (worst, line) => {
+    const { gv, breaker, lines, hint } = await start();
+    gv.set_undoPressed(true);
+    breaker.worst = worst;
+    expect(await hint.fill()).toBe('filled');
+    expect(lines).toEqual([line]);
   });
 
   it('fills at once in a game that lost its highscore to an undo already', async () => {
@@ -113,7 +142,7 @@ describe('the hint', () => {
   });
 
   it('drops a guess that arrives after the row was checked', async () => {
-    const { gv, breaker, hint } = await start();
+    const { gv, breaker, lines, hint } = await start();
     gv.set_undoPressed(true);
     breaker.hold = true;
     const filled = hint.fill();
@@ -122,5 +151,6 @@ describe('the hint', () => {
     expect(await filled).toBe('none');
     expect(row(gv, 0)).toEqual(['empty', 'empty', 'empty', 'empty']);
     expect(row(gv, 1)).toEqual(['empty', 'empty', 'empty', 'empty']);
+    expect(lines).toEqual([]);
   });
 });

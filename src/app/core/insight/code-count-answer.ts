@@ -1,4 +1,4 @@
-import { countCodes } from './code-count';
+import { countCodes, guessWorstCase } from './code-count';
 import { BEST_LIST_LIMIT, bestGuess } from './insight-best';
 import type { CountReply, CountRequest } from './code-count-messages';
 
@@ -14,7 +14,12 @@ export async function answerRequest(data: CountRequest): Promise<CountReply> {
       const { deadRow, nextGuess } = await import('../phone/codebreaker');
       const guess = nextGuess(data.rules, data.rows);
       const dead = guess.length === 0 ? deadRow(data.rules, data.rows) : -1;
-      return { id: data.id, kind: 'guess', guess, deadRow: dead };
+      const reply: CountReply = { id: data.id, kind: 'guess', guess, deadRow: dead };
+      // Asked by the hint only: the phone's own guesses need no more than the guess.
+      if (data.worst && guess.length > 0) {
+        reply.worst = guessWorstCase(data.rules, data.rows, guess);
+      }
+      return reply;
     }
     case 'review': {
       // Codes left before the first row and after each; the best guess's worst case before each.

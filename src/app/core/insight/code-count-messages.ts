@@ -5,7 +5,7 @@ import type { BestGuess } from './insight-best';
 export type CountRequest =
   | { id: number; kind: 'count'; rules: CodeRules; rows: ScoredRow[] }
   | { id: number; kind: 'review'; rules: CodeRules; rows: ScoredRow[] }
-  | { id: number; kind: 'guess'; rules: CodeRules; rows: ScoredRow[] }
+  | { id: number; kind: 'guess'; rules: CodeRules; rows: ScoredRow[]; worst?: boolean }
   | { id: number; kind: 'ping' };
 
 /** A request before the channel numbers it. */
@@ -33,6 +33,8 @@ export interface GuessAnswer {
   guess: number[];
   /** -1 while some code fits every row. */
   deadRow: number;
+  /** Where asked for: the most codes the guess can leave (see `guessWorstCase`). */
+  worst?: number;
 }
 
 export type CountReply =

@@ -1,5 +1,13 @@
 import fc from 'fast-check';
-import { CodeRules, ScoredRow, countCodes, listCodes, scoreCode, totalCodes } from './code-count';
+import {
+  CodeRules,
+  ScoredRow,
+  countCodes,
+  guessWorstCase,
+  listCodes,
+  scoreCode,
+  totalCodes,
+} from './code-count';
 import { scoreRow } from '../rules';
 
 /** Every code of the rules, by plain enumeration. */
@@ -29,6 +37,17 @@ function bruteCount(rules: CodeRules, rows: readonly ScoredRow[]): number {
       return b === r.black && w === r.white;
     }),
   ).length;
+}
+
+/** The largest group of codes left that one score of `guess` keeps together. */
+function bruteWorst(rules: CodeRules, rows: readonly ScoredRow[], guess: number[]): number {
+  const buckets = new Map<string, number>();
+  for (const code of allCodes(rules)) {
+    if (!rows.every((r) => scoreCode(r.guess, code).join() === [r.black, r.white].join())) continue;
+    const key = scoreCode(guess, code).join();
+    buckets.set(key, (buckets.get(key) ?? 0) + 1);
+  }
+  return Math.max(0, ...buckets.values());
 }
 
 function row(guess: number[], black: number, white: number): ScoredRow {
@@ -149,5 +168,30 @@ describe('countCodes', () => {
     expect(countCodes(rules, [])).toBe(12 ** 8 - 1);
     // No pin at all: the 4 colours left fill the 8 holes in every way.
     expect(countCodes(rules, [row([1, 2, 3, 4, 5, 6, 7, 8], 0, 0)])).toBe(4 ** 8 - 1);
+  });
+});
+
+describe('guessWorstCase', () => {
+  it.each([
+    ['the opening 1122 of 4 holes and 6 colours', classic, [], [1, 1, 2, 2], 256],
+    [
+      'a guess after two rows',
+      classic,
+      [row([1, 1, 2, 2], 1, 1), row([1, 3, 4, 4], 0, 2)],
+      [3, 2, 1, 5],
+    ],
+    ['a guess that cannot win', classic, [row([1, 1, 2, 2], 0, 0)], [1, 3, 1, 3]],
+    ['the last code left', classic, [row([1, 2, 3, 4], 4, 0)], [1, 2, 3, 4], 1],
+    ['no repeats', { ...classic, repeats: false, colors: [1, 2, 3, 4, 5] }, [], [1, 2, 3, 4]],
+    [
+      'empty holes',
+      { holes: 3, colors: [0, 3, 4, 5], repeats: true },
+      [row([0, 3, 4], 0, 1)],
+      [0, 5, 3],
+    ],
+  ])('%s', (_name, rules, rows, guess, known?: number) => {
+    const brute = bruteWorst(rules, rows, guess);
+    if (known !== undefined) expect(brute).toBe(known);
+    expect(guessWorstCase(rules, rows, guess)).toBe(brute);
   });
 });

@@ -414,3 +414,23 @@ export function sampleCodes(
 export function scoreCount(holes: number): number {
   return ((holes + 1) * (holes + 2)) / 2 - 1;
 }
+
+/**
+ * The most codes one guess can leave after the rows: the largest count over every score it may
+ * get, its own code counted where it may win (as the review counts). Exact, one count a score.
+ */
+export function guessWorstCase(
+  rules: CodeRules,
+  rows: readonly ScoredRow[],
+  guess: readonly number[],
+): number {
+  const n = rules.holes;
+  let worst = 0;
+  for (let black = 0; black <= n; black++) {
+    for (let white = 0; black + white <= n; white++) {
+      if (black === n - 1 && white === 1) continue;
+      worst = Math.max(worst, countCodes(rules, [...rows, { guess, black, white }]));
+    }
+  }
+  return worst;
+}

@@ -160,14 +160,22 @@ export class CodeCounter {
 
   /**
    * The codebreaker's next guess after the rows, or where no code fits them, the row after which
-   * none did. Undefined when a newer guess was asked for meanwhile or no worker can run.
+   * none did; with `worst`, also the most codes the guess can leave. Undefined when a newer guess
+   * was asked for meanwhile or no worker can run.
    */
-  async nextGuess(rules: CodeRules, rows: readonly ScoredRow[]): Promise<GuessAnswer | undefined> {
+  async nextGuess(
+    rules: CodeRules,
+    rows: readonly ScoredRow[],
+    { worst = false } = {},
+  ): Promise<GuessAnswer | undefined> {
     if (typeof Worker === 'undefined' && this.factory === defaultWorkerFactory) {
       this.report('this browser has no Web Worker');
       return undefined;
     }
-    const reply = await this.breaker.ask({ kind: 'guess', rules, rows: [...rows] });
-    return reply?.kind === 'guess' ? { guess: reply.guess, deadRow: reply.deadRow } : undefined;
+    const reply = await this.breaker.ask({ kind: 'guess', rules, rows: [...rows], worst });
+    if (reply?.kind !== 'guess') return undefined;
+    const answer: GuessAnswer = { guess: reply.guess, deadRow: reply.deadRow };
+    if (reply.worst !== undefined) answer.worst = reply.worst;
+    return answer;
   }
 }

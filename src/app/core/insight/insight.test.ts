@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DEVICE } from '../../platform/device-port';
-import { countCodes, scoreCode } from './code-count';
+import { countCodes, guessWorstCase, scoreCode } from './code-count';
 import { answerRequest } from './code-count-answer';
 import type { CountReply, CountRequest } from './code-count-messages';
 import { CodeCounter, CountChannel } from './code-counter';
@@ -227,6 +227,13 @@ describe('CodeCounter guesses', () => {
     expect(answer.deadRow).toBe(-1);
     expect(answer.guess).toHaveLength(4);
     expect(scoreCode(rows[0].guess, answer.guess)).toEqual([1, 1]);
+    expect(answer.worst).toBeUndefined();
+
+    // The hint asks how many codes the guess leaves at most, too.
+    const told = (await ask(counter.nextGuess(rules, rows, { worst: true })))!;
+    expect(told.guess).toEqual(answer.guess);
+    expect(told.worst).toBe(guessWorstCase(rules, rows, answer.guess));
+    expect(told.worst).toBeGreaterThan(0);
   });
 
   it('names the row after which no code fits, and makes no guess', async () => {

@@ -2,7 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FakeAlertController, FakeDevice, savedGame, score, settle } from '../../../testing';
+import moreDe from '../../../assets/i18n/more/de.json';
 import moreEn from '../../../assets/i18n/more/en.json';
+import moreEs from '../../../assets/i18n/more/es.json';
+import moreFr from '../../../assets/i18n/more/fr.json';
+import moreIt from '../../../assets/i18n/more/it.json';
+import moreNl from '../../../assets/i18n/more/nl.json';
+import morePl from '../../../assets/i18n/more/pl.json';
+import morePtBr from '../../../assets/i18n/more/pt-BR.json';
 import { DEVICE } from '../../platform/device-port';
 import { importSummary, notWrittenText } from './records-summary';
 import { DailyStore } from '../daily/daily-store';
@@ -175,7 +182,7 @@ describe('importing a records file', () => {
       records: { highscores: [score(4, 'Bo'), score(9, 'Cy')], savedGames: [savedGame(3, 'Trip')] },
       highscores: ['Ada', 'Bo', 'Cy'],
       savedGames: ['Mine', 'Trip'],
-      summary: '2 highscores and 1 saved game added',
+      summary: '2 highscores and 1 saved game added.',
     },
     {
       name: 'a partly unreadable file',
@@ -187,7 +194,7 @@ describe('importing a records file', () => {
       },
       highscores: ['Ada', 'Bo'],
       savedGames: ['Mine'],
-      summary: '1 highscore added, 6 records skipped: unreadable',
+      summary: '1 highscore added, 6 records skipped: unreadable.',
     },
     {
       name: 'a file of duplicates',
@@ -198,7 +205,7 @@ describe('importing a records file', () => {
       },
       highscores: ['Ada', 'Bo'],
       savedGames: ['Mine'],
-      summary: '1 highscore added',
+      summary: '1 highscore added.',
     },
     {
       name: 'a file with nothing new',
@@ -226,7 +233,7 @@ describe('importing a records file', () => {
         names: 'Cy',
       },
       summary:
-        '2 daily code results, 1 daily code in progress, 1 match in progress, 1 pair of player names, and 2 finished matches added',
+        '2 daily code results, 1 daily code in progress, 1 match in progress, 1 pair of player names, and 2 finished matches added.',
     },
     {
       name: 'a file of daily results and matches already here',
@@ -239,7 +246,7 @@ describe('importing a records file', () => {
         matchHistory: [finished(5, 'Ada'), finished(1, 'Cy'), finished(1, 'Cy')],
       },
       modes: { ...ownModes, history: ['Ada', 'Cy'] },
-      summary: '1 finished match added',
+      summary: '1 finished match added.',
     },
     {
       name: 'a file of unreadable daily results and matches',
@@ -259,7 +266,7 @@ describe('importing a records file', () => {
         daily_unreadable: { version: 0 },
       },
       modes: { ...ownModes, days: ['2026-12-01', '2026-12-05'], history: ['Ada', 'Ed'] },
-      summary: '1 daily code result and 1 finished match added, 8 records skipped: unreadable',
+      summary: '1 daily code result and 1 finished match added, 8 records skipped: unreadable.',
     },
   ])('merges $name', async ({ records: content, highscores, savedGames, summary, ...expected }) => {
     const { gv, device, records, t } = await start(own);
@@ -291,8 +298,30 @@ describe('importing a records file', () => {
     const result = await records.planText(file({ highscores, savedGames }));
     if (!('plan' in result)) throw new Error(`refused: ${result.fault}`);
     expect(importSummary(result.plan, false, t, 'en')).toBe(
-      '12 highscores and 3 saved games added, 1 record skipped: unreadable',
+      '12 highscores and 3 saved games added, 1 record skipped: unreadable.',
     );
+  });
+
+  it('counts no setting that no screen shows, and takes those along when the player takes', async () => {
+    const { device, records, t } = await start({ currentGameMode: 0, sound: true });
+    // From a phone that played a duel last, picked a board style once and has the sound off.
+    const content = {
+      currentGameMode: 1,
+      darkBoardChosen: true,
+      highscores: [score(0, 'Bo')],
+    };
+    const quiet = await records.planText(file(content));
+    if (!('plan' in quiet)) throw new Error(`refused: ${quiet.fault}`);
+    expect(quiet.plan.differing).toEqual({});
+    expect(quiet.plan.added).toEqual({ 'RECORDS.KIND.highscores': 1 });
+    expect(importSummary(quiet.plan, false, t, 'en')).toBe('1 highscore added.');
+
+    const asked = await records.planText(file({ ...content, sound: false }));
+    if (!('plan' in asked)) throw new Error(`refused: ${asked.fault}`);
+    expect(asked.plan.differing).toEqual({ 'RECORDS.KIND.settings': 1 });
+    await records.apply(asked.plan, true);
+    expect(device.stored('sound')).toBe(false);
+    expect(device.stored('currentGameMode')).toBe(1);
   });
 
   it('never replaces a setting or statistics without the player agreeing', async () => {
@@ -324,7 +353,7 @@ describe('importing a records file', () => {
       canonical(Object.values(mine.entries)[0]),
     );
     expect(importSummary(result.plan, false, t, 'en')).toBe(
-      '1 set of statistics added, 2 settings and 1 set of statistics kept unchanged',
+      '1 set of statistics added, 2 settings and 1 set of statistics kept unchanged.',
     );
 
     const again = await records.planText(file(content));
@@ -359,14 +388,14 @@ describe('importing a records file', () => {
     await records.apply(first.plan, false);
     expect(snapshot(device)).toEqual(before);
     expect(importSummary(first.plan, false, t, 'en')).toBe(
-      '1 daily code result and 1 match in progress kept unchanged',
+      '1 daily code result and 1 match in progress kept unchanged.',
     );
 
     const again = await records.planText(file(content));
     if (!('plan' in again)) throw new Error(`refused: ${again.fault}`);
     await records.apply(again.plan, true);
     expect(importSummary(again.plan, true, t, 'en')).toBe(
-      '1 daily code result replaced, 1 match in progress kept unchanged',
+      '1 daily code result replaced, 1 match in progress kept unchanged.',
     );
     expect(days.record().results['2026-12-01'].won).toBe(false);
     // The game in progress is the stored one, not the file's.
@@ -420,6 +449,49 @@ describe('importing a records file', () => {
   });
 });
 
+describe('the summary of an import', () => {
+  /** A catalogue's look-up, placeholders filled in, as the app's translation does it. */
+  const lookUp =
+    (tree: object) =>
+    (key: string, params: Record<string, unknown> = {}): string => {
+      const found = key.split('.').reduce<unknown>((node, part) => {
+        return typeof node === 'object' && node !== null
+          ? (node as Record<string, unknown>)[part]
+          : undefined;
+      }, tree);
+      if (typeof found !== 'string') return key;
+      return found.replace(/\{\{\s*(\w+)\s*\}\}/g, (_, name: string) => String(params[name]));
+    };
+
+  it.each([
+    ['en', moreEn, '1 setting replaced.'],
+    ['de', moreDe, '1 Einstellung ersetzt.'],
+    ['fr', moreFr, '1 paramètre avec les valeurs du fichier.'],
+    ['es', moreEs, '1 ajuste con los valores del archivo.'],
+    ['it', moreIt, '1 impostazione con i valori del file.'],
+    ['nl', moreNl, '1 instelling vervangen.'],
+    ['pt-BR', morePtBr, '1 configuração com os valores do arquivo.'],
+    ['pl', morePl, 'Zastąpiono: 1 ustawienie.'],
+  ])('is one sentence in %s, from its capital to its full stop', async (lang, tree, replaced) => {
+    const { records } = await start({ squaredPins: false });
+    const t = lookUp(tree);
+    const one = await records.planText(file({ squaredPins: true }));
+    if (!('plan' in one)) throw new Error(`refused: ${one.fault}`);
+    expect(importSummary(one.plan, true, t, lang)).toBe(replaced);
+
+    // Every kind of part at once: added, kept, skipped.
+    const all = await records.planText(
+      file({ squaredPins: true, highscores: [score(0, 'Bo'), { id: 1 }] }),
+    );
+    if (!('plan' in all)) throw new Error(`refused: ${all.fault}`);
+    const sentence = importSummary(all.plan, false, t, lang);
+    expect(sentence).toMatch(/^\P{Ll}/u);
+    expect(sentence).toMatch(/[^.]\.$/);
+    expect(sentence.split(/\.\s/)).toHaveLength(1);
+    expect(sentence).not.toMatch(/ {2}/);
+  });
+});
+
 describe('exporting the records', () => {
   it('takes every list and setting from a full store into an empty one', async () => {
     const full = {
@@ -456,8 +528,9 @@ describe('exporting the records', () => {
     });
     expect(exported.records.statistics_unreadable).toBe('{"version": 0}');
     expect(exported.records.highscores).toHaveLength(3);
-    expect(await first.records.export()).toBe(true);
-    expect(first.device.exported[0].name).toMatch(/^pegwise-records-\d{4}-\d\d-\d\d\.json$/);
+    const name = await first.records.export();
+    expect(name).toMatch(/^pegwise-records-\d{4}-\d\d-\d\d\.json$/);
+    expect(first.device.exported[0].name).toBe(name);
 
     TestBed.resetTestingModule();
     const second = await start();
@@ -491,5 +564,11 @@ describe('exporting the records', () => {
       names: 'Cy',
     });
     expect(second.device.stored('matchHistory')).toEqual(full.matchHistory.slice(0, 2));
+  });
+
+  it('answers no name when the file did not get out', async () => {
+    const { device, records } = await start();
+    vi.spyOn(device, 'exportFile').mockResolvedValue(false);
+    expect(await records.export()).toBeUndefined();
   });
 });

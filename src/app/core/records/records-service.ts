@@ -33,9 +33,11 @@ export class RecordsService {
     return JSON.stringify(await exportRecords(this.keys.entries, this.store, now));
   }
 
-  /** Hands the file to the player; answers whether it got out. */
-  async export(now = new Date()): Promise<boolean> {
-    return this.device.exportFile(recordsFileName(now), await this.exportText(now), RECORDS_MIME);
+  /** Hands the file to the player; answers its name once it got out, else undefined. */
+  async export(now = new Date()): Promise<string | undefined> {
+    const name = recordsFileName(now);
+    const out = await this.device.exportFile(name, await this.exportText(now), RECORDS_MIME);
+    return out ? name : undefined;
   }
 
   /** What importing the file would do, or what is wrong with it; nothing is written yet. */

@@ -20,6 +20,14 @@ const any = (counts: Counts) => Object.values(counts).some((n) => n > 0);
 
 /** What an import did, in one sentence: added, replaced or kept, and skipped. */
 export function importSummary(plan: ImportPlan, take: boolean, t: Translate, lang: string): string {
+  const parts = summaryParts(plan, take, t, lang);
+  if (!parts.length) return t('RECORDS.SUMMARY.nothing');
+  // The parts are written to stand in the middle of a sentence: its start gets the capital.
+  const text = t('RECORDS.SUMMARY.sentence', { parts: parts.join(', ') });
+  return text.charAt(0).toLocaleUpperCase(lang) + text.slice(1);
+}
+
+function summaryParts(plan: ImportPlan, take: boolean, t: Translate, lang: string): string[] {
   const parts: string[] = [];
   if (any(plan.added))
     parts.push(t('RECORDS.SUMMARY.added', { list: countsText(plan.added, t, lang) }));
@@ -34,7 +42,7 @@ export function importSummary(plan: ImportPlan, take: boolean, t: Translate, lan
     const form = new Intl.PluralRules(lang).select(plan.skipped) === 'one' ? 'one' : 'other';
     parts.push(t(`RECORDS.SUMMARY.skipped.${form}`, { n: plan.skipped }));
   }
-  return parts.length ? parts.join(', ') : t('RECORDS.SUMMARY.nothing');
+  return parts;
 }
 
 /** The kinds of records a failed import could not write, as the summary names them. */

@@ -22,6 +22,13 @@ export const RULE_KEYS: readonly SettingKey[] = [
 ];
 
 /**
+ * Settings that no screen shows (the last mode, the marker of a board style picked): an import
+ * takes them along with the others but never counts them, so no question names what a player
+ * cannot see.
+ */
+const UNSHOWN: readonly SettingKey[] = ['currentGameMode', 'darkBoardChosen'];
+
+/**
  * Every key Pegwise keeps, with the rule by which a records file merges into it and what makes
  * memory follow once an import has written it. A new stored key is one more entry here: its key,
  * a merge rule (`oneValue`, `recordList` or `namedEntries` over the key's own reader, or a
@@ -48,7 +55,9 @@ export class StoredKeys {
   readonly entries: readonly StoredKey[] = [
     ...this.gv.settingKeys().map((key): StoredKey => ({
       key,
-      merge: oneValue('RECORDS.KIND.settings', (v) => this.gv.readSetting(key, v)),
+      merge: oneValue(UNSHOWN.includes(key) ? '' : 'RECORDS.KIND.settings', (v) =>
+        this.gv.readSetting(key, v),
+      ),
       reload: () => (RULE_KEYS.includes(key) ? Promise.resolve() : this.gv.reloadSetting(key)),
     })),
     {

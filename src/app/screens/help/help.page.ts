@@ -14,20 +14,27 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
+  analyticsOutline,
   bodyOutline,
   bulbOutline,
+  calendarOutline,
   close,
   codeSlashOutline,
+  colorPaletteOutline,
   flagOutline,
   happyOutline,
   helpCircleOutline,
   informationCircleOutline,
   logoAndroid,
   mailOutline,
+  peopleOutline,
+  phonePortraitOutline,
+  sparklesOutline,
   starOutline,
   trophyOutline,
 } from 'ionicons/icons';
 import { GlobalVars } from '../../core/global-vars';
+import { MODE_LIST } from '../../core/modes';
 import { DEVICE } from '../../platform/device-port';
 import { Navigation } from '../../shell/navigation';
 import { creditsHtml } from './credits';
@@ -40,6 +47,23 @@ const TEAM = [
   { name: 'Lena Hartmann', role: 'HELP.TEAM.MEMBER_1', picture: 'assets/img/member-1.svg' },
   { name: 'Jonas Brandt', role: 'HELP.TEAM.MEMBER_2', picture: 'assets/img/member-2.svg' },
   { name: 'Mira Okafor', role: 'HELP.TEAM.MEMBER_3', picture: 'assets/img/member-3.svg' },
+] as const;
+
+/**
+ * The sections after the end of the game, each a title and its paragraphs in the catalogue:
+ * the modes beside Computer and Duel, then what helps along a game and what the settings keep.
+ */
+const MORE = [
+  { key: 'HELP_MORE.DAILY', icon: 'calendar-outline', parts: ['DESCR', 'STREAK', 'SHARE'] },
+  {
+    key: 'HELP_MORE.PHONE',
+    icon: 'phone-portrait-outline',
+    parts: ['DESCR', 'SCORE', 'NO_CODE', 'WATCH'],
+  },
+  { key: 'HELP_MORE.MATCH', icon: 'people-outline', parts: ['DESCR', 'POINTS', 'WIN'] },
+  { key: 'HELP_MORE.HINT', icon: 'sparkles-outline', parts: ['DESCR', 'COST'] },
+  { key: 'HELP_MORE.INSIGHT', icon: 'analytics-outline', parts: ['CODES', 'REVIEW'] },
+  { key: 'HELP_MORE.APP', icon: 'color-palette-outline', parts: ['THEME', 'RECORDS'] },
 ] as const;
 
 const EXTERNAL = /^(https?|mailto):/i;
@@ -75,6 +99,9 @@ export class HelpPage {
   modal?: HTMLIonModalElement;
 
   protected readonly team = TEAM;
+  /** Every mode, from the one table, so that a new mode cannot be left out of the help. */
+  protected readonly modes = MODE_LIST;
+  protected readonly more = MORE;
   protected readonly version = APP_VERSION;
 
   constructor() {
@@ -91,6 +118,12 @@ export class HelpPage {
       mailOutline,
       starOutline,
       logoAndroid,
+      calendarOutline,
+      phonePortraitOutline,
+      peopleOutline,
+      sparklesOutline,
+      analyticsOutline,
+      colorPaletteOutline,
     });
     this.nav.track(this);
     // Links in rich texts and in the licence alert (whose sanitizer drops `target`) must leave

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   inject,
   output,
   signal,
@@ -82,6 +83,7 @@ export class RecordsSection {
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
   private readonly records = inject(RecordsService);
+  private readonly injector = inject(Injector);
   private readonly file = viewChild.required<ElementRef<HTMLInputElement>>('file');
 
   /** The keys an import has written, so that the screen's own copies can follow. */
@@ -103,15 +105,30 @@ export class RecordsSection {
     this.gv.vibrate_oneTime();
     this.busy.set(true);
     try {
-      if (!(await this.records.export())) {
+      const name = await this.records.export();
+      if (name === undefined) {
         this.gv.showMessage(
           this.t('RECORDS.EXPORT_FAILED.title'),
           this.t('RECORDS.EXPORT_FAILED.message'),
         );
+      } else {
+        await this.toast(this.t('RECORDS.exported', { name }));
       }
     } finally {
       this.busy.set(false);
     }
+  }
+
+  /** Where the file went, by its name: a short line that screen readers read out. */
+  private async toast(message: string): Promise<void> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
+      message,
+      duration: 3000,
+      position: 'bottom',
+      cssClass: 'records-toast',
+    });
+    await toast.present();
   }
 
   protected chooseFile(): void {
