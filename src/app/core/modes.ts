@@ -32,6 +32,30 @@ export interface EndOffers {
   readonly highscore: boolean;
 }
 
+/** The line of figures under an end panel's results. */
+export type EndFigures =
+  /** "Won 12 of 15 · streak 4": the mode's record on the rules in play. */
+  | 'record'
+  /** The daily streak, the wait for the next code and the result to share. */
+  | 'daily'
+  /** The series' score so far. */
+  | 'series';
+
+/** Whom the sentence under an end panel's title names. */
+export type EndWho =
+  /** Nobody: one player plays against the app, and the title says it all. */
+  | 'nobody'
+  /** Two players without names: the code breaker or the code setter. */
+  | 'roles'
+  /** The series' players, by name. */
+  | 'names';
+
+/** A mode's end panel: what it offers, its line of figures, and whom it names. */
+export interface ModeEnd extends EndOffers {
+  readonly figures: EndFigures;
+  readonly who: EndWho;
+}
+
 /** Everything the app asks about one way to play. */
 export interface ModeEntry {
   readonly mode: GameMode;
@@ -70,7 +94,7 @@ export interface ModeEntry {
     readonly tabKey?: string;
   };
   readonly start: ModeStart;
-  readonly end: EndOffers;
+  readonly end: ModeEnd;
 }
 
 const DRAWN: EndOffers = { restart: true, highscore: true };
@@ -96,7 +120,7 @@ export const MODES = {
     series: false,
     statistics: { figures: 'rules', tab: GameMode.computer },
     start: 'drawnCode',
-    end: DRAWN,
+    end: { ...DRAWN, figures: 'record', who: 'nobody' },
   },
   [GameMode.duel]: {
     mode: GameMode.duel,
@@ -110,7 +134,7 @@ export const MODES = {
     series: false,
     statistics: { figures: 'rules', tab: GameMode.duel },
     start: 'enteredCode',
-    end: DRAWN,
+    end: { ...DRAWN, figures: 'record', who: 'roles' },
   },
   [GameMode.daily]: {
     mode: GameMode.daily,
@@ -130,7 +154,7 @@ export const MODES = {
     series: false,
     statistics: { figures: 'daily', tab: GameMode.daily, tabKey: 'DAILY.TAB' },
     start: 'daily',
-    end: { restart: true, highscore: false },
+    end: { restart: true, highscore: false, figures: 'daily', who: 'nobody' },
   },
   [GameMode.phoneGuesses]: {
     mode: GameMode.phoneGuesses,
@@ -150,7 +174,7 @@ export const MODES = {
     series: false,
     statistics: { figures: 'phone', tab: GameMode.phoneGuesses, tabKey: 'PHONE.TAB' },
     start: 'phoneGuesses',
-    end: { restart: true, highscore: false },
+    end: { restart: true, highscore: false, figures: 'record', who: 'nobody' },
   },
   [GameMode.match]: {
     mode: GameMode.match,
@@ -163,7 +187,7 @@ export const MODES = {
     series: true,
     statistics: { figures: 'matches', tab: GameMode.duel },
     start: 'match',
-    end: { restart: false, highscore: false },
+    end: { restart: false, highscore: false, figures: 'series', who: 'names' },
   },
 } as const satisfies { readonly [M in GameMode]: ModeEntry & { readonly mode: M } };
 
