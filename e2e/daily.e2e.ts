@@ -128,8 +128,8 @@ test('today’s daily: played to a win across a reload, shared, and not played a
   await expect(winPanel(page).locator('.share-text')).toHaveText(expected);
   await expect(moves(page)).toHaveText(/^3\/10/);
 
-  // Restart → Computer: the player's own rules are back on the board.
-  await winPanel(page).getByRole('button', { name: 'Restart' }).click();
+  // New Game → Computer: the player's own rules are back on the board.
+  await winPanel(page).getByRole('button', { name: 'New Game' }).click();
   await popover(page).getByRole('button', { name: 'Computer' }).click();
   await expect(board(page).locator('.row-block')).toHaveCount(12);
   await expect(board(page).locator('.guess-pin')).toHaveCount(60);
@@ -236,4 +236,53 @@ for (const { language, newGame, entry, title, share } of [
       await expectNoSeriousA11yIssues(page);
     });
   }
+}
+
+// The day's end as the player meets it: the end panel, the board and the calendar, in two
+// languages and both themes. The clock stands still, so that the wait for the next code is known.
+for (const c of [
+  {
+    language: 'en',
+    theme: 'light',
+    newGame: 'New Game',
+    restart: 'Restart',
+  },
+  {
+    language: 'de',
+    theme: 'dark',
+    newGame: 'Neues Spiel',
+    restart: 'Neustart',
+  },
+]) {
+  test.describe(`the daily's end in ${c.language}, ${c.theme} theme`, () => {
+    const open = (page: Page, daily: unknown) =>
+      openApp(page, { stored: { language: c.language, theme: c.theme, daily } });
+
+    /** Start → New Game → the daily, which is over: its end panel comes up on the board. */
+    async function openFinishedDay(page: Page) {
+      await startScreen(page).getByRole('button', { name: c.newGame }).click();
+      await dailyEntry(page).click();
+      await expect(winPanel(page)).toBeVisible();
+      return winPanel(page);
+    }
+
+    test.beforeEach(async ({ page }) => {
+      await page.clock.setFixedTime(new Date('2026-12-25T09:30:00'));
+    });
+
+    test('one play a day: the panel offers a new game from the mode choice, not a restart', async ({
+      page,
+    }) => {
+      await open(page, WON_CHRISTMAS);
+      const panel = await openFinishedDay(page);
+      await expect(panel.getByRole('button', { name: c.restart })).toHaveCount(0);
+      await expectNoSeriousA11yIssues(page);
+      await panel.getByRole('button', { name: c.newGame }).click();
+      await expect(popover(page).locator('app-mode-choice')).toBeVisible();
+      await popover(page).getByRole('button', { name: 'Computer' }).click();
+      await expect(board(page).locator('.row-block')).toHaveCount(10);
+      await expect(board(page).locator('.guess-pin')).toHaveCount(40);
+      await expect(popover(page)).toHaveCount(0);
+    });
+  });
 }

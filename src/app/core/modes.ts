@@ -28,6 +28,8 @@ export type ModeFigures =
 export interface EndOffers {
   /** Another game from the mode choice. */
   readonly restart: boolean;
+  /** The mode choice as a new game, for a mode whose game is not played again. */
+  readonly newGame: boolean;
   /** Saving a won game as a highscore (unless undo or a hint was used). */
   readonly highscore: boolean;
 }
@@ -97,7 +99,7 @@ export interface ModeEntry {
   readonly end: ModeEnd;
 }
 
-const DRAWN: EndOffers = { restart: true, highscore: true };
+const DRAWN: EndOffers = { restart: true, newGame: false, highscore: true };
 
 /**
  * The one table of modes. Stored numbers keep their meaning: 0 and 1 are in saved games and
@@ -154,7 +156,8 @@ export const MODES = {
     series: false,
     statistics: { figures: 'daily', tab: GameMode.daily, tabKey: 'DAILY.TAB' },
     start: 'daily',
-    end: { restart: true, highscore: false, figures: 'daily', who: 'nobody' },
+    // One play a day: the day's game is not started again.
+    end: { restart: false, newGame: true, highscore: false, figures: 'daily', who: 'nobody' },
   },
   [GameMode.phoneGuesses]: {
     mode: GameMode.phoneGuesses,
@@ -174,7 +177,7 @@ export const MODES = {
     series: false,
     statistics: { figures: 'phone', tab: GameMode.phoneGuesses, tabKey: 'PHONE.TAB' },
     start: 'phoneGuesses',
-    end: { restart: true, highscore: false, figures: 'record', who: 'nobody' },
+    end: { restart: true, newGame: false, highscore: false, figures: 'record', who: 'nobody' },
   },
   [GameMode.match]: {
     mode: GameMode.match,
@@ -187,7 +190,7 @@ export const MODES = {
     series: true,
     statistics: { figures: 'matches', tab: GameMode.duel },
     start: 'match',
-    end: { restart: false, highscore: false, figures: 'series', who: 'names' },
+    end: { restart: false, newGame: false, highscore: false, figures: 'series', who: 'names' },
   },
 } as const satisfies { readonly [M in GameMode]: ModeEntry & { readonly mode: M } };
 

@@ -20,7 +20,7 @@ import { PinButton } from '../shared/pin/pin-button';
 import { PinWords } from '../shared/pin/pin-words';
 import { endSentence } from './end-words';
 
-export type EndChoice = 'next' | 'mainMenu' | 'restart' | 'highscore' | 'review';
+export type EndChoice = 'next' | 'mainMenu' | 'restart' | 'newGame' | 'highscore' | 'review';
 
 /** The panel at the end of a game: the secret, the time and rows, the mode's figures, what next. */
 @Component({
