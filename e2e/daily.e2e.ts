@@ -22,6 +22,8 @@ import {
 } from './board-play';
 import { expect, test } from './fixtures';
 
+const SHOTS = process.env['SHOTS_DIR'];
+
 // The code of 25 December 2026 is pink, yellow, green, blue (pinned in the unit tests).
 const CHRISTMAS = new Date('2026-12-25T10:00:00');
 const CHRISTMAS_ROWS = [
@@ -101,7 +103,7 @@ test('today’s daily: played to a win across a reload, shared, and not played a
   await expect(panel).toBeVisible();
   await expect(panel.getByRole('button', { name: 'Save highscore' })).toHaveCount(0);
   await expect(panel.locator('.streak')).toHaveText('Daily streak: 1');
-  await expect(panel.locator('.next')).toHaveText(/^Next code in 1[34]:\d\d$/);
+  await expect(panel.locator('.next')).toHaveText(/^Next code in 1[34] hr( \d+ min)?$/);
   const time = (await panel.locator('.time').innerText()).replace(/^.*:\s+/, '').trim();
   const lines = [];
   for (const row of [0, 1, 2]) lines.push(await scoreLine(page, row));
@@ -246,12 +248,14 @@ for (const c of [
     theme: 'light',
     newGame: 'New Game',
     restart: 'Restart',
+    next: 'Next code in 14 hr 30 min',
   },
   {
     language: 'de',
     theme: 'dark',
     newGame: 'Neues Spiel',
     restart: 'Neustart',
+    next: 'Nächster Code in 14 Std., 30 Min.',
   },
 ]) {
   test.describe(`the daily's end in ${c.language}, ${c.theme} theme`, () => {
@@ -283,6 +287,18 @@ for (const c of [
       await expect(board(page).locator('.row-block')).toHaveCount(10);
       await expect(board(page).locator('.guess-pin')).toHaveCount(40);
       await expect(popover(page)).toHaveCount(0);
+    });
+
+    test('the panel tells the wait for the next code in hours and minutes, beside the streak only', async ({
+      page,
+    }) => {
+      await open(page, WON_CHRISTMAS);
+      const panel = await openFinishedDay(page);
+      await expect(panel.locator('.next')).toHaveText(c.next);
+      await expect(panel.locator('.streak')).toBeVisible();
+      await expect(panel.locator('app-record-line')).toHaveCount(0);
+      await expectNoSeriousA11yIssues(page);
+      if (SHOTS && c.language === 'en') await page.screenshot({ path: `${SHOTS}/daily-end.png` });
     });
   });
 }

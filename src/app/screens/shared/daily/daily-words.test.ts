@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { LANGUAGES } from '../../../core/enums';
+import { waitText } from './daily-words';
+
+// Some languages put a no-break space between a number and its unit.
+const plain = (text: string) => text.replace(/\s/g, ' ');
+
+describe('the wait for the next code', () => {
+  it.each([
+    ['en', 14, 0, '14 hr'],
+    ['en', 2, 30, '2 hr 30 min'],
+    ['en', 0, 1, '1 min'],
+    ['de', 14, 0, '14 Std.'],
+    ['de', 2, 30, '2 Std., 30 Min.'],
+    ['fr', 2, 30, '2 h 30 min'],
+    ['pl', 2, 30, '2 godz. i 30 min'],
+  ])('in %s, %i h %i min reads %s', (lang, hours, minutes, text) => {
+    expect(plain(waitText({ hours, minutes }, lang))).toBe(text);
+  });
+
+  it.each(LANGUAGES.map((l) => l.code))(
+    'reads as hours and minutes in %s, not as a clock',
+    (lang) => {
+      const text = waitText({ hours: 14, minutes: 5 }, lang);
+      expect(text).toMatch(/14\D+5\D/);
+      expect(text).not.toMatch(/\d:\d/);
+    },
+  );
+});

@@ -1,0 +1,11 @@
+// The daily's times and days as the player's language writes them.
+
+/** A wait such as "14 hr" or "2 hr 30 min": a length of time, not a time of day. */
+export function waitText(wait: { hours: number; minutes: number }, lang: string): string {
+  const amount = (unit: 'hour' | 'minute', n: number) =>
+    new Intl.NumberFormat(lang, { style: 'unit', unit, unitDisplay: 'short' }).format(n);
+  const parts: string[] = [];
+  if (wait.hours > 0) parts.push(amount('hour', wait.hours));
+  if (wait.minutes > 0 || wait.hours === 0) parts.push(amount('minute', wait.minutes));
+  return new Intl.ListFormat(lang, { type: 'unit', style: 'narrow' }).format(parts);
+}
