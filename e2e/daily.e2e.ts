@@ -249,6 +249,7 @@ for (const c of [
     newGame: 'New Game',
     restart: 'Restart',
     next: 'Next code in 14 hr 30 min',
+    day: 'Daily code · Dec 25',
   },
   {
     language: 'de',
@@ -256,6 +257,7 @@ for (const c of [
     newGame: 'Neues Spiel',
     restart: 'Neustart',
     next: 'Nächster Code in 14 Std., 30 Min.',
+    day: 'Tagescode · 25. Dez.',
   },
 ]) {
   test.describe(`the daily's end in ${c.language}, ${c.theme} theme`, () => {
@@ -299,6 +301,27 @@ for (const c of [
       await expect(panel.locator('app-record-line')).toHaveCount(0);
       await expectNoSeriousA11yIssues(page);
       if (SHOTS && c.language === 'en') await page.screenshot({ path: `${SHOTS}/daily-end.png` });
+    });
+
+    test("the board names the daily code and its day; another game's board does not", async ({
+      page,
+    }) => {
+      // Only the day before is played: today's game is on the board.
+      await open(page, {
+        version: 1,
+        results: { '2026-12-24': WON_CHRISTMAS.results['2026-12-24'] },
+      });
+      await startScreen(page).getByRole('button', { name: c.newGame }).click();
+      await dailyEntry(page).click();
+      await expect(board(page).locator('.row-block')).toHaveCount(10);
+      await expect(board(page).locator('.day-line')).toHaveText(c.day);
+      await expectNoSeriousA11yIssues(page);
+      if (SHOTS && c.language === 'en') await page.screenshot({ path: `${SHOTS}/daily-board.png` });
+      await page.reload();
+      await startScreen(page).getByRole('button', { name: c.newGame }).click();
+      await popover(page).getByRole('button', { name: 'Computer' }).click();
+      await expect(board(page).locator('.row-block').first()).toBeVisible();
+      await expect(board(page).locator('.day-line')).toHaveCount(0);
     });
   });
 }

@@ -89,6 +89,8 @@ export interface ModeEntry {
    * it, and the end panel goes on to the next game or the result.
    */
   readonly series: boolean;
+  /** The board names the day whose code it plays (the daily's one code a day). */
+  readonly dayLine: boolean;
   /** What its statistics show, and on whose tab of the highscores screen. */
   readonly statistics: {
     readonly figures: ModeFigures;
@@ -120,6 +122,7 @@ export const MODES = {
     hint: true,
     undo: true,
     series: false,
+    dayLine: false,
     statistics: { figures: 'rules', tab: GameMode.computer },
     start: 'drawnCode',
     end: { ...DRAWN, figures: 'record', who: 'nobody' },
@@ -134,6 +137,7 @@ export const MODES = {
     hint: true,
     undo: true,
     series: false,
+    dayLine: false,
     statistics: { figures: 'rules', tab: GameMode.duel },
     start: 'enteredCode',
     end: { ...DRAWN, figures: 'record', who: 'roles' },
@@ -154,6 +158,7 @@ export const MODES = {
     hint: false,
     undo: false,
     series: false,
+    dayLine: true,
     statistics: { figures: 'daily', tab: GameMode.daily, tabKey: 'DAILY.TAB' },
     start: 'daily',
     // One play a day: the day's game is not started again.
@@ -175,6 +180,7 @@ export const MODES = {
     hint: false,
     undo: false,
     series: false,
+    dayLine: false,
     statistics: { figures: 'phone', tab: GameMode.phoneGuesses, tabKey: 'PHONE.TAB' },
     start: 'phoneGuesses',
     end: { restart: true, newGame: false, highscore: false, figures: 'record', who: 'nobody' },
@@ -188,6 +194,7 @@ export const MODES = {
     hint: true,
     undo: true,
     series: true,
+    dayLine: false,
     statistics: { figures: 'matches', tab: GameMode.duel },
     start: 'match',
     end: { restart: false, newGame: false, highscore: false, figures: 'series', who: 'names' },

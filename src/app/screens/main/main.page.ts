@@ -47,6 +47,7 @@ import { CodesLeftBadge } from '../shared/insight/codes-left-badge';
 import { modeOf } from '../../core/modes';
 import { boardSession } from '../../core/mode-sessions';
 import { MatchLine } from '../shared/match/match-line';
+import { DailyLine } from '../shared/daily/daily-line';
 import { BoardSpeech } from './board-speech';
 import { BoardStatus } from './board-status';
 import {
@@ -79,6 +80,7 @@ const HOLES_PER_FRAME = 40;
     CodesLeftBadge,
     BoardStatus,
     MatchLine,
+    DailyLine,
     RowInView,
     TranslatePipe,
   ],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGES } from '../../../core/enums';
-import { waitText } from './daily-words';
+import { dayText, waitText } from './daily-words';
 
 // Some languages put a no-break space between a number and its unit.
 const plain = (text: string) => text.replace(/\s/g, ' ');
@@ -26,4 +26,15 @@ describe('the wait for the next code', () => {
       expect(text).not.toMatch(/\d:\d/);
     },
   );
+});
+
+describe('the day of a daily', () => {
+  it.each([
+    ['en', '2026-12-25', 'Dec 25'],
+    ['de', '2026-12-25', '25. Dez.'],
+    // The day as the calendar has it, whatever the time zone.
+    ['en', '2027-01-01', 'Jan 1'],
+  ])('in %s, %s reads %s', (lang, date, text) => {
+    expect(plain(dayText(date, lang))).toBe(text);
+  });
 });

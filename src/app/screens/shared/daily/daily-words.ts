@@ -9,3 +9,14 @@ export function waitText(wait: { hours: number; minutes: number }, lang: string)
   if (wait.minutes > 0 || wait.hours === 0) parts.push(amount('minute', wait.minutes));
   return new Intl.ListFormat(lang, { type: 'unit', style: 'narrow' }).format(parts);
 }
+
+/** The local date of a day YYYY-MM-DD. */
+export function localDate(date: string): Date {
+  const [y, m, d] = date.split('-').map(Number);
+  return new Date(y, m - 1, d);
+}
+
+/** A day as "Dec 25" or "25. Dez.": the day and a short month. */
+export function dayText(date: string, lang: string): string {
+  return new Intl.DateTimeFormat(lang, { day: 'numeric', month: 'short' }).format(localDate(date));
+}
