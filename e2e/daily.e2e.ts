@@ -197,6 +197,34 @@ const WON_CHRISTMAS = {
   },
 };
 
+// The daily's figures take the board's style, as the other modes' statistics do: the theme's
+// until the player picks one.
+for (const { name, own, background } of [
+  { name: 'no board style picked', own: {}, background: 'rgb(46, 48, 53)' },
+  {
+    name: 'the light board picked',
+    own: { darkBoardChosen: true },
+    background: 'rgb(255, 255, 255)',
+  },
+]) {
+  test(`in the dark theme, the daily's statistics are drawn as the board is: ${name}`, async ({
+    page,
+  }) => {
+    await page.clock.setSystemTime(CHRISTMAS);
+    await openApp(page, {
+      stored: { theme: 'dark', darkBoard: false, daily: WON_CHRISTMAS, ...own },
+    });
+    await openDailyStats(page);
+    const panel = dailyStats(page).locator('section.stats');
+    await expect(panel).toHaveCSS('background-color', background);
+    await page.locator('ion-modal ion-segment-button[value="computer"]').click();
+    await expect(page.locator('ion-modal app-statistics-panel section.stats')).toHaveCSS(
+      'background-color',
+      background,
+    );
+  });
+}
+
 for (const { language, newGame, entry, title, share } of [
   {
     language: 'en',

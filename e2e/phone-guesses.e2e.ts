@@ -250,6 +250,29 @@ test.describe('the phone guesses', () => {
     await expectNoSeriousA11yIssues(page);
   });
 
+  // The board style follows the theme until the player picks one, as on the main board.
+  for (const { name, own, dark } of [
+    { name: 'no board style picked', own: {}, dark: true },
+    { name: 'the light board picked', own: { darkBoardChosen: true }, dark: false },
+  ]) {
+    test(`in the dark theme, draws its board as the main board is drawn: ${name}`, async ({
+      page,
+    }) => {
+      await openApp(page, { stored: { theme: 'dark', darkBoard: false, ...own } });
+      const screen = await openPhoneMode(page);
+      await expect(screen.locator('ion-content')).toHaveClass(
+        dark ? /\bdarkbackground\b/ : /\bgraybackground\b/,
+      );
+      await expect(screen.locator('ion-header ion-toolbar')).toHaveClass(
+        dark ? /\bion-color-dark\b/ : /\bion-color-primary\b/,
+      );
+      await screen.getByRole('button', { name: 'I have a code' }).click();
+      await expect(footer(page).locator('ion-toolbar')).toHaveClass(
+        dark ? /\bion-color-dark\b/ : /\bion-color-light_footer\b/,
+      );
+    });
+  }
+
   test('watched: the code entered on the secret screen, the app scores each row', async ({
     page,
   }) => {

@@ -14,7 +14,7 @@ import { GlobalVars } from '../../../core/global-vars';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './daily-stats.html',
   styleUrls: ['../stats-panel.scss', './daily-stats.scss'],
-  host: { '[class.dark]': 'gv.get_darkBoard()' },
+  host: { '[class.dark]': 'gv.boardIsDark()' },
 })
 export class DailyStats {
   protected readonly gv = inject(GlobalVars);
