@@ -278,6 +278,8 @@ for (const c of [
     restart: 'Restart',
     next: 'Next code in 14 hr 30 min',
     day: 'Daily code · Dec 25',
+    months: 'November – December 2026',
+    firstOfMonth: 'Dec 1',
   },
   {
     language: 'de',
@@ -286,6 +288,8 @@ for (const c of [
     restart: 'Neustart',
     next: 'Nächster Code in 14 Std., 30 Min.',
     day: 'Tagescode · 25. Dez.',
+    months: 'November–Dezember 2026',
+    firstOfMonth: '1. Dez.',
   },
 ]) {
   test.describe(`the daily's end in ${c.language}, ${c.theme} theme`, () => {
@@ -350,6 +354,20 @@ for (const c of [
       await popover(page).getByRole('button', { name: 'Computer' }).click();
       await expect(board(page).locator('.row-block').first()).toBeVisible();
       await expect(board(page).locator('.day-line')).toHaveCount(0);
+    });
+
+    test('the calendar names the months its five weeks span', async ({ page }) => {
+      await open(page, WON_CHRISTMAS);
+      await openDailyStats(page);
+      await expect(dailyStats(page).locator('.months')).toHaveText(c.months);
+      // The day a month begins carries its name; the other days their numbers.
+      await expect(dailyStats(page).locator('li[data-date="2026-12-01"] .number')).toHaveText(
+        c.firstOfMonth,
+      );
+      await expect(dailyStats(page).locator('li[data-date="2026-12-02"] .number')).toHaveText('2');
+      await expectNoSeriousA11yIssues(page);
+      if (SHOTS && c.language === 'en')
+        await page.screenshot({ path: `${SHOTS}/daily-calendar.png` });
     });
   });
 }

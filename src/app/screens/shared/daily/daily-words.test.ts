@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGES } from '../../../core/enums';
-import { dayText, waitText } from './daily-words';
+import { dayText, monthsText, waitText } from './daily-words';
 
 // Some languages put a no-break space between a number and its unit.
 const plain = (text: string) => text.replace(/\s/g, ' ');
@@ -36,5 +36,17 @@ describe('the day of a daily', () => {
     ['en', '2027-01-01', 'Jan 1'],
   ])('in %s, %s reads %s', (lang, date, text) => {
     expect(plain(dayText(date, lang))).toBe(text);
+  });
+});
+
+describe('the months of the calendar', () => {
+  it.each([
+    ['en', '2026-11-23', '2026-12-27', 'November – December 2026'],
+    ['en', '2026-12-07', '2027-01-10', 'December 2026 – January 2027'],
+    // Five weeks over a February of four touch three months.
+    ['en', '2026-01-26', '2026-03-01', 'January – March 2026'],
+    ['de', '2026-11-23', '2026-12-27', 'November–Dezember 2026'],
+  ])('in %s, %s to %s reads %s', (lang, first, last, text) => {
+    expect(plain(monthsText(first, last, lang))).toBe(text);
   });
 });

@@ -20,3 +20,9 @@ export function localDate(date: string): Date {
 export function dayText(date: string, lang: string): string {
   return new Intl.DateTimeFormat(lang, { day: 'numeric', month: 'short' }).format(localDate(date));
 }
+
+/** The months from one day to another, as "November – December 2026". */
+export function monthsText(first: string, last: string, lang: string): string {
+  const format = new Intl.DateTimeFormat(lang, { month: 'long', year: 'numeric' });
+  return format.formatRange(localDate(first), localDate(last));
+}
