@@ -22,6 +22,8 @@ import {
 } from './board-play';
 import { expect, test } from './fixtures';
 
+const SHOTS = process.env['SHOTS_DIR'];
+
 // The code of 25 December 2026 is pink, yellow, green, blue (pinned in the unit tests).
 const CHRISTMAS = new Date('2026-12-25T10:00:00');
 const CHRISTMAS_ROWS = [
@@ -101,7 +103,7 @@ test('today’s daily: played to a win across a reload, shared, and not played a
   await expect(panel).toBeVisible();
   await expect(panel.getByRole('button', { name: 'Save highscore' })).toHaveCount(0);
   await expect(panel.locator('.streak')).toHaveText('Daily streak: 1');
-  await expect(panel.locator('.next')).toHaveText(/^Next code in 1[34]:\d\d$/);
+  await expect(panel.locator('.next')).toHaveText(/^Next code in 1[34] hr( \d+ min)?$/);
   const time = (await panel.locator('.time').innerText()).replace(/^.*:\s+/, '').trim();
   const lines = [];
   for (const row of [0, 1, 2]) lines.push(await scoreLine(page, row));
@@ -128,8 +130,8 @@ test('today’s daily: played to a win across a reload, shared, and not played a
   await expect(winPanel(page).locator('.share-text')).toHaveText(expected);
   await expect(moves(page)).toHaveText(/^3\/10/);
 
-  // Restart → Computer: the player's own rules are back on the board.
-  await winPanel(page).getByRole('button', { name: 'Restart' }).click();
+  // New Game → Computer: the player's own rules are back on the board.
+  await winPanel(page).getByRole('button', { name: 'New Game' }).click();
   await popover(page).getByRole('button', { name: 'Computer' }).click();
   await expect(board(page).locator('.row-block')).toHaveCount(12);
   await expect(board(page).locator('.guess-pin')).toHaveCount(60);
@@ -264,4 +266,108 @@ for (const { language, newGame, entry, title, share } of [
       await expectNoSeriousA11yIssues(page);
     });
   }
+}
+
+// The day's end as the player meets it: the end panel, the board and the calendar, in two
+// languages and both themes. The clock stands still, so that the wait for the next code is known.
+for (const c of [
+  {
+    language: 'en',
+    theme: 'light',
+    newGame: 'New Game',
+    restart: 'Restart',
+    next: 'Next code in 14 hr 30 min',
+    day: 'Daily code · Dec 25',
+    months: 'November – December 2026',
+    firstOfMonth: 'Dec 1',
+  },
+  {
+    language: 'de',
+    theme: 'dark',
+    newGame: 'Neues Spiel',
+    restart: 'Neustart',
+    next: 'Nächster Code in 14 Std., 30 Min.',
+    day: 'Tagescode · 25. Dez.',
+    months: 'November–Dezember 2026',
+    firstOfMonth: '1. Dez.',
+  },
+]) {
+  test.describe(`the daily's end in ${c.language}, ${c.theme} theme`, () => {
+    const open = (page: Page, daily: unknown) =>
+      openApp(page, { stored: { language: c.language, theme: c.theme, daily } });
+
+    /** Start → New Game → the daily, which is over: its end panel comes up on the board. */
+    async function openFinishedDay(page: Page) {
+      await startScreen(page).getByRole('button', { name: c.newGame }).click();
+      await dailyEntry(page).click();
+      await expect(winPanel(page)).toBeVisible();
+      return winPanel(page);
+    }
+
+    test.beforeEach(async ({ page }) => {
+      await page.clock.setFixedTime(new Date('2026-12-25T09:30:00'));
+    });
+
+    test('one play a day: the panel offers a new game from the mode choice, not a restart', async ({
+      page,
+    }) => {
+      await open(page, WON_CHRISTMAS);
+      const panel = await openFinishedDay(page);
+      await expect(panel.getByRole('button', { name: c.restart })).toHaveCount(0);
+      await expectNoSeriousA11yIssues(page);
+      await panel.getByRole('button', { name: c.newGame }).click();
+      await expect(popover(page).locator('app-mode-choice')).toBeVisible();
+      await popover(page).getByRole('button', { name: 'Computer' }).click();
+      await expect(board(page).locator('.row-block')).toHaveCount(10);
+      await expect(board(page).locator('.guess-pin')).toHaveCount(40);
+      await expect(popover(page)).toHaveCount(0);
+    });
+
+    test('the panel tells the wait for the next code in hours and minutes, beside the streak only', async ({
+      page,
+    }) => {
+      await open(page, WON_CHRISTMAS);
+      const panel = await openFinishedDay(page);
+      await expect(panel.locator('.next')).toHaveText(c.next);
+      await expect(panel.locator('.streak')).toBeVisible();
+      await expect(panel.locator('app-record-line')).toHaveCount(0);
+      await expectNoSeriousA11yIssues(page);
+      if (SHOTS && c.language === 'en') await page.screenshot({ path: `${SHOTS}/daily-end.png` });
+    });
+
+    test("the board names the daily code and its day; another game's board does not", async ({
+      page,
+    }) => {
+      // Only the day before is played: today's game is on the board.
+      await open(page, {
+        version: 1,
+        results: { '2026-12-24': WON_CHRISTMAS.results['2026-12-24'] },
+      });
+      await startScreen(page).getByRole('button', { name: c.newGame }).click();
+      await dailyEntry(page).click();
+      await expect(board(page).locator('.row-block')).toHaveCount(10);
+      await expect(board(page).locator('.day-line')).toHaveText(c.day);
+      await expectNoSeriousA11yIssues(page);
+      if (SHOTS && c.language === 'en') await page.screenshot({ path: `${SHOTS}/daily-board.png` });
+      await page.reload();
+      await startScreen(page).getByRole('button', { name: c.newGame }).click();
+      await popover(page).getByRole('button', { name: 'Computer' }).click();
+      await expect(board(page).locator('.row-block').first()).toBeVisible();
+      await expect(board(page).locator('.day-line')).toHaveCount(0);
+    });
+
+    test('the calendar names the months its five weeks span', async ({ page }) => {
+      await open(page, WON_CHRISTMAS);
+      await openDailyStats(page);
+      await expect(dailyStats(page).locator('.months')).toHaveText(c.months);
+      // The day a month begins carries its name; the other days their numbers.
+      await expect(dailyStats(page).locator('li[data-date="2026-12-01"] .number')).toHaveText(
+        c.firstOfMonth,
+      );
+      await expect(dailyStats(page).locator('li[data-date="2026-12-02"] .number')).toHaveText('2');
+      await expectNoSeriousA11yIssues(page);
+      if (SHOTS && c.language === 'en')
+        await page.screenshot({ path: `${SHOTS}/daily-calendar.png` });
+    });
+  });
 }

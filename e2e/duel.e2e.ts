@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import {
   board,
+  expectNoSeriousA11yIssues,
   openApp,
   openSettings,
   popover,
@@ -8,7 +9,7 @@ import {
   secretScreen,
   startScreen,
 } from './app';
-import { openModeChoice, pinColors } from './board-play';
+import { checkRow, moves, openModeChoice, pinColors, playRow } from './board-play';
 
 const SHOTS = process.env['SHOTS_DIR'];
 
@@ -178,4 +179,54 @@ test.describe('a duel', () => {
     await expect.poll(() => codeShown(page)).toEqual(Array(4).fill('empty'));
     await expect(startButton(page)).toBeDisabled();
   });
+});
+
+test.describe("a duel's end panel", () => {
+  const code = ['red', 'blue', 'yellow', 'green'];
+  const cases = [
+    {
+      broken: true,
+      title: 'You win!',
+      says: 'The code breaker broke the code in 2 rows.',
+      record: 'Won 1 of 1 · streak 1',
+    },
+    {
+      broken: false,
+      title: 'You lost!',
+      says: "The code setter's code held.",
+      record: 'Won 0 of 1 · streak 0',
+    },
+  ];
+  for (const theme of ['light', 'dark'] as const) {
+    for (const { broken, title, says, record } of cases) {
+      test(`tells the code breaker's or the code setter's part: ${broken ? 'broken' : 'held'} (${theme} theme)`, async ({
+        page,
+      }) => {
+        await openApp(page, { stored: { theme } });
+        await chooseDuel(page);
+        for (const [hole, color] of code.entries()) await setHole(page, hole, color);
+        await startButton(page).click();
+        await playRow(page, 0, Array(4).fill('pink'));
+        if (broken) {
+          await playRow(page, 1, code);
+        } else {
+          const fill = board(page).getByRole('button', { name: 'Fill from last row' });
+          for (let row = 1; row < 10; row++) {
+            await fill.click();
+            await checkRow(page).click();
+            await expect(moves(page)).toHaveText(new RegExp(`^${row + 1}/`));
+          }
+        }
+        const panel = popover(page).locator('app-end-panel');
+        // The title stays the breaker's; the sentence under it says who did what.
+        await expect(panel.locator('.panel-title')).toHaveText(title);
+        await expect(panel.locator('.who')).toHaveText(says);
+        // A plain duel keeps the duel's own record.
+        await expect(panel.locator('.record')).toHaveText(record);
+        await expectNoSeriousA11yIssues(page, ['canvas']);
+        if (SHOTS && theme === 'light' && broken)
+          await page.screenshot({ path: `${SHOTS}/duel-end.png` });
+      });
+    }
+  }
 });

@@ -394,6 +394,47 @@ test('a game of a match counts under the match: the duel statistics count only t
   ]);
 });
 
+test.describe("a match game's end panel", () => {
+  const t = TEXTS['en-US'];
+  const moves = (page: Page) => board(page).locator('ion-chip.moves ion-label');
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`names the breaker or the setter and shows the match's score (${theme} theme)`, async ({
+      page,
+    }) => {
+      await openApp(page, { stored: { theme } });
+      await startMatch(page, t);
+
+      // Game 1: Ada sets, Bob breaks it at once.
+      await setCode(page, t, 'Ada', ['red', 'blue', 'yellow', 'green']);
+      await playRow(page, t, 0, ['red', 'blue', 'yellow', 'green']);
+      const won = popover(page).locator('.panel.won');
+      await expect(won.locator('.who')).toHaveText('Bob broke the code in 1 row.');
+      await expect(won.locator('.match-score')).toHaveText('Match score: Ada 1 : 0 Bob');
+      // Not the duel's record: a match game is no game of the duel's statistics.
+      await expect(won.locator('app-record-line')).toHaveCount(0);
+      await expectNoSeriousA11yIssues(page, ['canvas']);
+      await won.getByRole('button', { name: t.nextGame }).click();
+
+      // Game 2: Bob sets, and Ada runs out of rows.
+      await setCode(page, t, 'Bob', ['green', 'yellow', 'blue', 'red']);
+      await playRow(page, t, 0, wrong);
+      const fill = board(page).getByRole('button', { name: 'Fill from last row' });
+      for (let row = 1; row < 10; row++) {
+        await fill.click();
+        await board(page).getByRole('button', { name: t.checkRow }).click();
+        await expect(moves(page)).toHaveText(new RegExp(`^${row + 1}/`));
+      }
+      const lost = popover(page).locator('.panel.lost');
+      await expect(lost.locator('.panel-title')).toHaveText('You lost!');
+      await expect(lost.locator('.who')).toHaveText("Bob's code held.");
+      await expect(lost.locator('.match-score')).toHaveText('Match score: Ada 1 : 11 Bob');
+      await expect(lost.locator('app-record-line')).toHaveCount(0);
+      await expectNoSeriousA11yIssues(page);
+    });
+  }
+});
+
 test('new rules during another game while a match waits end the match and reset that game', async ({
   page,
 }) => {

@@ -22,6 +22,7 @@ const FIELDS: readonly (keyof ModeEntry)[] = [
   'hint',
   'undo',
   'series',
+  'dayLine',
   'statistics',
   'start',
   'end',
@@ -34,7 +35,13 @@ describe('the table of modes', () => {
       const entry: ModeEntry = MODES[mode];
       for (const field of FIELDS) expect(entry[field], field).toBeDefined();
       expect(entry.mode).toBe(mode);
-      expect(Object.keys(entry.end).sort()).toEqual(['highscore', 'restart']);
+      expect(Object.keys(entry.end).sort()).toEqual([
+        'figures',
+        'highscore',
+        'newGame',
+        'restart',
+        'who',
+      ]);
       // Its figures are shown on a tab that exists.
       expect(MODES[entry.statistics.tab].statistics.tab).toBe(entry.statistics.tab);
     },

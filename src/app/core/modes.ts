@@ -28,8 +28,34 @@ export type ModeFigures =
 export interface EndOffers {
   /** Another game from the mode choice. */
   readonly restart: boolean;
+  /** The mode choice as a new game, for a mode whose game is not played again. */
+  readonly newGame: boolean;
   /** Saving a won game as a highscore (unless undo or a hint was used). */
   readonly highscore: boolean;
+}
+
+/** The line of figures under an end panel's results. */
+export type EndFigures =
+  /** "Won 12 of 15 · streak 4": the mode's record on the rules in play. */
+  | 'record'
+  /** The daily streak, the wait for the next code and the result to share. */
+  | 'daily'
+  /** The series' score so far. */
+  | 'series';
+
+/** Whom the sentence under an end panel's title names. */
+export type EndWho =
+  /** Nobody: one player plays against the app, and the title says it all. */
+  | 'nobody'
+  /** Two players without names: the code breaker or the code setter. */
+  | 'roles'
+  /** The series' players, by name. */
+  | 'names';
+
+/** A mode's end panel: what it offers, its line of figures, and whom it names. */
+export interface ModeEnd extends EndOffers {
+  readonly figures: EndFigures;
+  readonly who: EndWho;
 }
 
 /** Everything the app asks about one way to play. */
@@ -65,6 +91,8 @@ export interface ModeEntry {
    * it, and the end panel goes on to the next game or the result.
    */
   readonly series: boolean;
+  /** The board names the day whose code it plays (the daily's one code a day). */
+  readonly dayLine: boolean;
   /** What its statistics show, and on whose tab of the highscores screen. */
   readonly statistics: {
     readonly figures: ModeFigures;
@@ -72,10 +100,10 @@ export interface ModeEntry {
     readonly tabKey?: string;
   };
   readonly start: ModeStart;
-  readonly end: EndOffers;
+  readonly end: ModeEnd;
 }
 
-const DRAWN: EndOffers = { restart: true, highscore: true };
+const DRAWN: EndOffers = { restart: true, newGame: false, highscore: true };
 
 /**
  * The one table of modes. Stored numbers keep their meaning: 0 and 1 are in saved games and
@@ -97,9 +125,10 @@ export const MODES = {
     hint: true,
     undo: true,
     series: false,
+    dayLine: false,
     statistics: { figures: 'rules', tab: GameMode.computer },
     start: 'drawnCode',
-    end: DRAWN,
+    end: { ...DRAWN, figures: 'record', who: 'nobody' },
   },
   [GameMode.duel]: {
     mode: GameMode.duel,
@@ -112,9 +141,10 @@ export const MODES = {
     hint: true,
     undo: true,
     series: false,
+    dayLine: false,
     statistics: { figures: 'rules', tab: GameMode.duel },
     start: 'enteredCode',
-    end: DRAWN,
+    end: { ...DRAWN, figures: 'record', who: 'roles' },
   },
   [GameMode.daily]: {
     mode: GameMode.daily,
@@ -133,9 +163,11 @@ export const MODES = {
     hint: false,
     undo: false,
     series: false,
+    dayLine: true,
     statistics: { figures: 'daily', tab: GameMode.daily, tabKey: 'DAILY.TAB' },
     start: 'daily',
-    end: { restart: true, highscore: false },
+    // One play a day: the day's game is not started again.
+    end: { restart: false, newGame: true, highscore: false, figures: 'daily', who: 'nobody' },
   },
   [GameMode.phoneGuesses]: {
     mode: GameMode.phoneGuesses,
@@ -154,9 +186,10 @@ export const MODES = {
     hint: false,
     undo: false,
     series: false,
+    dayLine: false,
     statistics: { figures: 'phone', tab: GameMode.phoneGuesses, tabKey: 'PHONE.TAB' },
     start: 'phoneGuesses',
-    end: { restart: true, highscore: false },
+    end: { restart: true, newGame: false, highscore: false, figures: 'record', who: 'nobody' },
   },
   [GameMode.match]: {
     mode: GameMode.match,
@@ -168,9 +201,10 @@ export const MODES = {
     hint: true,
     undo: true,
     series: true,
+    dayLine: false,
     statistics: { figures: 'matches', tab: GameMode.duel },
     start: 'match',
-    end: { restart: false, highscore: false },
+    end: { restart: false, newGame: false, highscore: false, figures: 'series', who: 'names' },
   },
 } as const satisfies { readonly [M in GameMode]: ModeEntry & { readonly mode: M } };
 

@@ -56,11 +56,11 @@ describe('dates', () => {
   });
 
   it.each([
-    [new Date(2026, 11, 25, 17, 42, 30), '06:18'],
-    [new Date(2026, 11, 25, 23, 59, 30), '00:01'],
-    [new Date(2026, 11, 25, 0, 0, 0), '24:00'],
-  ])('counts down from %s to the next code: %s', (now, shown) => {
-    expect(hoursAndMinutes(untilNextCode(now))).toBe(shown);
+    [new Date(2026, 11, 25, 17, 42, 30), 6, 18],
+    [new Date(2026, 11, 25, 23, 59, 30), 0, 1],
+    [new Date(2026, 11, 25, 0, 0, 0), 24, 0],
+  ])('counts down from %s to the next code: %i h %i min', (now, hours, minutes) => {
+    expect(hoursAndMinutes(untilNextCode(now))).toEqual({ hours, minutes });
   });
 });
 

@@ -47,11 +47,10 @@ export function untilNextCode(now: Date): number {
   return midnight.getTime() - now.getTime();
 }
 
-/** "06:18": hours and minutes, rounded up so that the last minute still shows 00:01. */
-export function hoursAndMinutes(ms: number): string {
+/** A wait in whole hours and minutes, rounded up so that the last minute still counts as one. */
+export function hoursAndMinutes(ms: number): { hours: number; minutes: number } {
   const minutes = Math.max(0, Math.ceil(ms / 60_000));
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+  return { hours: Math.floor(minutes / 60), minutes: minutes % 60 };
 }
 
 export interface ScoreLine {

@@ -10,6 +10,7 @@ import {
   MatchGame,
   StoredMatch,
   cleanName,
+  currentGame,
   gamePoints,
   isFinishedMatch,
   matchScore,
@@ -17,6 +18,7 @@ import {
   readMatch,
   shownNames,
   storedMatch,
+  sidesOf,
 } from './match';
 import { MATCH_HISTORY_KEY, MATCH_KEY, MatchStore } from './match-store';
 import { StatisticsStore } from '../statistics/statistics-store';
@@ -69,6 +71,28 @@ describe('the names of a match', () => {
   it('tells two equal names apart by number, and leaves others as typed', () => {
     expect(shownNames(['Ada', 'ada'])).toEqual(['Ada (1)', 'ada (2)']);
     expect(shownNames(['Ada', 'Bob'])).toEqual(['Ada', 'Bob']);
+  });
+});
+
+describe('the players of the game on the board', () => {
+  const games = (n: number) => Array.from({ length: n }, () => broken(2));
+  it.each([
+    ['before the first game', 0, 'handover', 0, 'Ada', 'Bob'],
+    ['during the first game', 0, 'playing', 0, 'Ada', 'Bob'],
+    ['once the first has ended', 1, 'handover', 0, 'Ada', 'Bob'],
+    ['during the second game', 1, 'playing', 1, 'Bob', 'Ada'],
+    ['once the last of four has ended', 4, 'handover', 3, 'Bob', 'Ada'],
+  ] as const)('%s: game %#', (_, played, step, game, setter, breaker) => {
+    const match = { names: ['Ada', 'Bob'] as const, games: games(played), step };
+    expect(currentGame(match)).toBe(game);
+    expect(sidesOf(match, currentGame(match))).toEqual({ setter, breaker });
+  });
+
+  it('tells two equal names apart there too', () => {
+    expect(sidesOf({ names: ['Max', 'max'] }, 1)).toEqual({
+      setter: 'max (2)',
+      breaker: 'Max (1)',
+    });
   });
 });
 

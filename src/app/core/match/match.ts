@@ -69,6 +69,23 @@ export function breakerOf(game: number): PlayerIndex {
   return setterOf(game) === 0 ? 1 : 0;
 }
 
+/**
+ * The game on the board, counted from 0; while the match hands over, the one just ended (or the
+ * first, before any).
+ */
+export function currentGame(match: Pick<Match, 'games' | 'step'>): number {
+  return Math.max(0, match.games.length - (match.step === 'handover' ? 1 : 0));
+}
+
+/** Who sets and who breaks the code of game `game`, by their names as shown. */
+export function sidesOf(
+  match: { readonly names: Names },
+  game: number,
+): { setter: string; breaker: string } {
+  const names = shownNames(match.names);
+  return { setter: names[setterOf(game)], breaker: names[breakerOf(game)] };
+}
+
 /** The setter's points for one game: a point per row the breaker used, one more if unbroken. */
 export function gamePoints(game: MatchGame): number {
   return game.rows + (game.broken ? 0 : 1);

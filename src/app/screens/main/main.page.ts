@@ -43,6 +43,7 @@ import { CodesLeftBadge } from '../shared/insight/codes-left-badge';
 import { modeOf } from '../../core/modes';
 import { boardSession } from '../../core/mode-sessions';
 import { MatchLine } from '../shared/match/match-line';
+import { DailyLine } from '../shared/daily/daily-line';
 import { BoardSpeech } from './board-speech';
 import { BoardStatus } from './board-status';
 import {
@@ -72,6 +73,7 @@ const STATUS_BAR_DELAY = 500;
     CodesLeftBadge,
     BoardStatus,
     MatchLine,
+    DailyLine,
     RowInView,
     TranslatePipe,
   ],

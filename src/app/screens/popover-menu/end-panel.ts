@@ -11,15 +11,16 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalVars } from '../../core/global-vars';
-import { Match } from '../../core/match/match';
+import { Match, currentGame, lineParams, sidesOf } from '../../core/match/match';
 import { ModeEntry } from '../../core/modes';
 import { DailyResult } from '../shared/daily/daily-result';
 import { RecordLine } from '../shared/insight/record-line';
 import { MatchTable } from '../shared/match/match-table';
 import { PinButton } from '../shared/pin/pin-button';
 import { PinWords } from '../shared/pin/pin-words';
+import { endSentence } from './end-words';
 
-export type EndChoice = 'next' | 'mainMenu' | 'restart' | 'highscore' | 'review';
+export type EndChoice = 'next' | 'mainMenu' | 'restart' | 'newGame' | 'highscore' | 'review';
 
 /** The panel at the end of a game: the secret, the time and rows, the mode's figures, what next. */
 @Component({
@@ -49,6 +50,19 @@ export class EndPanel {
   protected readonly highscore = computed(
     () => this.won() && this.mode().end.highscore && !this.gv.get_undoPressed(),
   );
+
+  /** Who broke the code or whose code held, as the mode names its players. */
+  protected readonly said = computed(() => {
+    const match = this.series();
+    const sides = match && sidesOf(match, currentGame(match));
+    return endSentence(this.mode().end.who, this.won(), this.gv.get_currentEditRow(), sides);
+  });
+
+  /** The series' names and points, for its score line. */
+  protected readonly score = computed(() => {
+    const match = this.series();
+    return match && lineParams(match, currentGame(match) + 1);
+  });
 
   /** The revealed secret's colours in words, e.g. "red, green, blue, yellow". */
   protected readonly secretWords = computed(() =>

@@ -185,6 +185,7 @@ export class PopoverMenu implements OnInit {
       next: () => this.matchNext(),
       mainMenu: () => this.exitGame(0),
       restart: () => this.restartGame(),
+      newGame: () => this.restartGame(),
       highscore: () => this.showSaveHighscoreDialog(),
       review: () => this.showReview(),
     };

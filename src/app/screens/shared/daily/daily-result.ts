@@ -17,6 +17,7 @@ import { dailySummary } from '../../../core/daily/daily-record';
 import { DAILY_NOW, DailyStore } from '../../../core/daily/daily-store';
 import { GlobalVars } from '../../../core/global-vars';
 import { DEVICE } from '../../../platform/device-port';
+import { waitText } from './daily-words';
 
 /**
  * What the daily's end panel adds: the daily streak, the time until the next code, and the text
@@ -96,7 +97,10 @@ export class DailyResult {
   );
   protected readonly next = computed(() => {
     this.tick();
-    return hoursAndMinutes(untilNextCode(this.now()));
+    return waitText(
+      hoursAndMinutes(untilNextCode(this.now())),
+      this.translate.currentLang() ?? 'en',
+    );
   });
   protected readonly share = computed(() => {
     const date = this.daily.current()?.date;

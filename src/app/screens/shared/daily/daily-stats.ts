@@ -3,6 +3,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CalendarDay, calendar, dailySummary } from '../../../core/daily/daily-record';
 import { DailyStore } from '../../../core/daily/daily-store';
 import { GlobalVars } from '../../../core/global-vars';
+import { dayText, monthsText } from './daily-words';
 
 /**
  * The daily code's figures: played, won, the streaks, the rows the wins used, and a calendar of
@@ -42,11 +43,19 @@ export class DailyStats {
       day: 'numeric',
       month: 'long',
     });
-    return calendar(this.daily.record().results, this.today).map((day) => ({
-      ...day,
-      number: Number(day.date.slice(8)),
-      label: this.label(day, format),
-    }));
+    return calendar(this.daily.record().results, this.today).map((day) => {
+      // A month's first day carries its name, so that the weeks read across the turn of a month.
+      const monthStart = day.date.endsWith('-01');
+      const number = monthStart
+        ? dayText(day.date, this.lang())
+        : String(Number(day.date.slice(8)));
+      return { ...day, number, monthStart, label: this.label(day, format) };
+    });
+  });
+  /** The months the weeks run through, e.g. "November – December 2026". */
+  protected readonly months = computed(() => {
+    const days = this.days();
+    return monthsText(days[0].date, days[days.length - 1].date, this.lang());
   });
 
   private readonly lang = computed(() => this.translate.currentLang() ?? 'en');
