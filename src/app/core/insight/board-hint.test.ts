@@ -103,9 +103,16 @@ describe('the hint', () => {
     expect(lines).toEqual([line]);
   });
 
-  it('fills at once in a game that lost its highscore to an undo already', async () => {
+  it.each([
+    ['that lost its highscore to an undo already', (gv: GlobalVars) => gv.set_undoPressed(true)],
+    [
+      'of a mode without highscores (a match)',
+      (gv: GlobalVars) => gv.borrowRules(gv.playerRules(), GameMode.match),
+    ],
+  ])('fills at once in a game %s', async (_name, setUp) => {
     const { gv, alerts, hint } = await start();
-    gv.set_undoPressed(true);
+    setUp(gv);
+    expect(hint.warnsFirst()).toBe(false);
     expect(await hint.fill()).toBe('filled');
     expect(alerts.opened).toHaveLength(0);
   });

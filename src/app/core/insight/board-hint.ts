@@ -64,6 +64,12 @@ export class BoardHint {
     return this.warned;
   }
 
+  /** The next hint only tells what it costs: the game could still get a highscore. */
+  warnsFirst(): boolean {
+    const mode = modeOf(this.gv.board.currentGameMode);
+    return mode.highscores && !this.warned && !this.gv.get_undoPressed();
+  }
+
   /** Whether the pause menu offers a hint for the game on the board. */
   offered(): boolean {
     const board = this.gv.board;
@@ -71,13 +77,14 @@ export class BoardHint {
   }
 
   /**
-   * The first hint of a game that could still get a highscore only tells that it would lose it;
+   * The first hint of a game that could still get a highscore only tells that it would lose it
+   * (a mode without highscores has nothing to lose);
    * the next one fills the row being played, and a line tells how many codes its guess leaves at
    * most. Answers what it did.
    */
   async fill(): Promise<HintResult> {
     if (!this.offered()) return 'none';
-    if (!this.warned && !this.gv.get_undoPressed()) {
+    if (this.warnsFirst()) {
       this.warned = true;
       const t = (key: string) => this.translate.instant(key) as string;
       this.gv.showMessage(t('message_noHighscore'), t('HINT.WARNING'));

@@ -229,7 +229,7 @@ export class PopoverMenu implements OnInit {
     if (this.closing || this.dialogOpen) return;
     this.gv.vibrate_oneTime();
     if (this.gv.messagePopupIsShown) return;
-    if (!this.gv.get_undoPressed() && !this.hint.warnedOnce()) {
+    if (this.hint.warnsFirst()) {
       void this.hint.fill();
       return;
     }
