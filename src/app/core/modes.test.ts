@@ -21,6 +21,7 @@ const FIELDS: readonly (keyof ModeEntry)[] = [
   'hint',
   'undo',
   'series',
+  'teaches',
   'statistics',
   'start',
   'end',

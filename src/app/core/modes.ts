@@ -63,6 +63,8 @@ export interface ModeEntry {
    * it, and the end panel goes on to the next game or the result.
    */
   readonly series: boolean;
+  /** The first game after install (or one asked for from Help) comes with tips step by step. */
+  readonly teaches: boolean;
   /** What its statistics show, and on whose tab of the highscores screen. */
   readonly statistics: {
     readonly figures: ModeFigures;
@@ -94,6 +96,7 @@ export const MODES = {
     hint: true,
     undo: true,
     series: false,
+    teaches: true,
     statistics: { figures: 'rules', tab: GameMode.computer },
     start: 'drawnCode',
     end: DRAWN,
@@ -108,6 +111,7 @@ export const MODES = {
     hint: true,
     undo: true,
     series: false,
+    teaches: false,
     statistics: { figures: 'rules', tab: GameMode.duel },
     start: 'enteredCode',
     end: DRAWN,
@@ -128,6 +132,7 @@ export const MODES = {
     hint: false,
     undo: false,
     series: false,
+    teaches: false,
     statistics: { figures: 'daily', tab: GameMode.daily, tabKey: 'DAILY.TAB' },
     start: 'daily',
     end: { restart: true, highscore: false },
@@ -148,6 +153,7 @@ export const MODES = {
     hint: false,
     undo: false,
     series: false,
+    teaches: false,
     statistics: { figures: 'phone', tab: GameMode.phoneGuesses, tabKey: 'PHONE.TAB' },
     start: 'phoneGuesses',
     end: { restart: true, highscore: false },
@@ -161,6 +167,7 @@ export const MODES = {
     hint: true,
     undo: true,
     series: true,
+    teaches: false,
     statistics: { figures: 'matches', tab: GameMode.duel },
     start: 'match',
     end: { restart: false, highscore: false },
