@@ -49,6 +49,7 @@ import { boardSession } from '../../core/mode-sessions';
 import { MatchLine } from '../shared/match/match-line';
 import { BoardSpeech } from './board-speech';
 import { BoardStatus } from './board-status';
+import { Coach } from './coach/coach';
 import {
   guessPinSizeClasses,
   scoringColumnCount,
@@ -80,6 +81,7 @@ const HOLES_PER_FRAME = 40;
     BoardStatus,
     MatchLine,
     RowInView,
+    Coach,
     TranslatePipe,
   ],
   templateUrl: './main.page.html',
