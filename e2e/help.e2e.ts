@@ -59,7 +59,7 @@ test.describe('the help screen', () => {
       }) => {
         const help = await openHelp(page, lang.help);
         await expect(help.locator('ion-title')).toHaveText(lang.title);
-        await expect(help.locator('ion-item-divider')).toHaveCount(13);
+        await expect(help.locator('ion-item-divider')).toHaveCount(14);
         await expect(help.locator('.goal')).toContainText(lang.goal);
         const members = help.locator('ion-item.member');
         await expect(members.locator('h2')).toHaveText([

@@ -23,6 +23,7 @@ const FIELDS: readonly (keyof ModeEntry)[] = [
   'undo',
   'series',
   'dayLine',
+  'teaches',
   'statistics',
   'start',
   'end',

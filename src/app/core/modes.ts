@@ -93,6 +93,8 @@ export interface ModeEntry {
   readonly series: boolean;
   /** The board names the day whose code it plays (the daily's one code a day). */
   readonly dayLine: boolean;
+  /** The first game after install (or one asked for from Help) comes with tips step by step. */
+  readonly teaches: boolean;
   /** What its statistics show, and on whose tab of the highscores screen. */
   readonly statistics: {
     readonly figures: ModeFigures;
@@ -126,6 +128,7 @@ export const MODES = {
     undo: true,
     series: false,
     dayLine: false,
+    teaches: true,
     statistics: { figures: 'rules', tab: GameMode.computer },
     start: 'drawnCode',
     end: { ...DRAWN, figures: 'record', who: 'nobody' },
@@ -142,6 +145,7 @@ export const MODES = {
     undo: true,
     series: false,
     dayLine: false,
+    teaches: false,
     statistics: { figures: 'rules', tab: GameMode.duel },
     start: 'enteredCode',
     end: { ...DRAWN, figures: 'record', who: 'roles' },
@@ -164,6 +168,7 @@ export const MODES = {
     undo: false,
     series: false,
     dayLine: true,
+    teaches: false,
     statistics: { figures: 'daily', tab: GameMode.daily, tabKey: 'DAILY.TAB' },
     start: 'daily',
     // One play a day: the day's game is not started again.
@@ -187,6 +192,7 @@ export const MODES = {
     undo: false,
     series: false,
     dayLine: false,
+    teaches: false,
     statistics: { figures: 'phone', tab: GameMode.phoneGuesses, tabKey: 'PHONE.TAB' },
     start: 'phoneGuesses',
     end: { restart: true, newGame: false, highscore: false, figures: 'record', who: 'nobody' },
@@ -202,6 +208,7 @@ export const MODES = {
     undo: true,
     series: true,
     dayLine: false,
+    teaches: false,
     statistics: { figures: 'matches', tab: GameMode.duel },
     start: 'match',
     end: { restart: false, newGame: false, highscore: false, figures: 'series', who: 'names' },

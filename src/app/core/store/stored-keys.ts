@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { COACH_KEY, CoachMarkerStore, readCoachMarker } from '../coach/coach-marker';
 import { GlobalVars } from '../global-vars';
 import { STATISTICS_KEY, StatisticsStore } from '../statistics/statistics-store';
 import { isFinishedMatch, readNames } from '../match/match';
@@ -40,6 +41,7 @@ export class StoredKeys {
   private readonly gv = inject(GlobalVars);
   private readonly statistics = inject(StatisticsStore);
   private readonly injector = inject(Injector);
+  private readonly coach = inject(CoachMarkerStore);
 
   // The modes' stores live in the chunks of their screens: fetched only to reload them.
   private async daily() {
@@ -103,6 +105,11 @@ export class StoredKeys {
       key: 'already_started',
       merge: oneValue('', (v) => (v === true ? true : undefined)),
       reload: () => Promise.resolve(),
+    },
+    {
+      key: COACH_KEY,
+      merge: oneValue('', readCoachMarker),
+      reload: () => this.coach.reload(),
     },
   ];
 }

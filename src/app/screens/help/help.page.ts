@@ -37,6 +37,7 @@ import { GlobalVars } from '../../core/global-vars';
 import { MODE_LIST } from '../../core/modes';
 import { DEVICE } from '../../platform/device-port';
 import { Navigation } from '../../shell/navigation';
+import { LearnToPlay } from '../shared/coach/learn-to-play';
 import { creditsHtml } from './credits';
 
 const APP_VERSION = '1.0.2';
@@ -162,6 +163,12 @@ export class HelpPage {
       this.translate.instant('HELP.FEEDBACK.LICENSES.POPUP.DESCR') + '<br>' + creditsHtml(),
       true,
     );
+  }
+
+  private readonly learning = inject(LearnToPlay);
+
+  learnToPlay(): void {
+    void this.learning.start(() => this.dismiss());
   }
 
   private readonly openLinksOutside = (event: MouseEvent): void => {

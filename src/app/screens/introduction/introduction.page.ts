@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
+import { CoachMarkerStore } from '../../core/coach/coach-marker';
 import { DEVICE } from '../../platform/device-port';
 import { Navigation } from '../../shell/navigation';
 
@@ -70,6 +71,8 @@ export class IntroductionPage implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ arrowForward });
+    // A fresh install: its first computer game comes with tips.
+    inject(CoachMarkerStore).ask();
   }
 
   ionViewWillEnter(): void {

@@ -46,6 +46,7 @@ import { MatchLine } from '../shared/match/match-line';
 import { DailyLine } from '../shared/daily/daily-line';
 import { BoardSpeech } from './board-speech';
 import { BoardStatus } from './board-status';
+import { Coach } from './coach/coach';
 import {
   guessPinSizeClasses,
   scoringColumnCount,
@@ -75,6 +76,7 @@ const STATUS_BAR_DELAY = 500;
     MatchLine,
     DailyLine,
     RowInView,
+    Coach,
     TranslatePipe,
   ],
   templateUrl: './main.page.html',
