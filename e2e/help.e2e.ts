@@ -139,6 +139,7 @@ test.describe('the help screen', () => {
           'Theme and Records',
           'Developed By:',
           'Feedback?',
+          'Tips for a first game',
         ],
         // A line of each, as a player looks for it.
         said: {
@@ -176,6 +177,7 @@ test.describe('the help screen', () => {
           'Motyw i dane',
           'Twórcy:',
           'Twoja opinia?',
+          'Wskazówki do pierwszej gry',
         ],
         said: {
           'Kod dnia': ['ten sam dla wszystkich', 'serii', 'Udostępnij'],
