@@ -71,6 +71,12 @@ export interface ModeEntry {
   };
   readonly start: ModeStart;
   readonly end: EndOffers;
+  /**
+   * How its game in progress is kept when the app closes, to be continued from the start screen:
+   * as the board stands, or as the phone's scored rows. Absent where the mode keeps its own
+   * record (the daily's progress, the match).
+   */
+  readonly kept?: 'board' | 'phone';
 }
 
 const DRAWN: EndOffers = { restart: true, highscore: true };
@@ -97,6 +103,7 @@ export const MODES = {
     statistics: { figures: 'rules', tab: GameMode.computer },
     start: 'drawnCode',
     end: DRAWN,
+    kept: 'board',
   },
   [GameMode.duel]: {
     mode: GameMode.duel,
@@ -111,6 +118,7 @@ export const MODES = {
     statistics: { figures: 'rules', tab: GameMode.duel },
     start: 'enteredCode',
     end: DRAWN,
+    kept: 'board',
   },
   [GameMode.daily]: {
     mode: GameMode.daily,
@@ -151,6 +159,7 @@ export const MODES = {
     statistics: { figures: 'phone', tab: GameMode.phoneGuesses, tabKey: 'PHONE.TAB' },
     start: 'phoneGuesses',
     end: { restart: true, highscore: false },
+    kept: 'phone',
   },
   [GameMode.match]: {
     mode: GameMode.match,
