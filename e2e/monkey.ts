@@ -2,7 +2,8 @@ import { Page } from '@playwright/test';
 
 /**
  * A seeded random player: taps on what is on screen and on random points, long presses, typing,
- * the device's back button, the app sent to the background and back, and now and then a reload.
+ * the device's back button, the app sent to the background and back, and now and then a reload,
+ * also once during a game of each mode, which the app then offers to continue.
  * It collects every fault it sees: page errors, console errors, unhandled rejections, a browser
  * dialog (a name run as script), more than one popover or alert at once, and a screen left with
  * nothing to tap.
@@ -121,6 +122,29 @@ function reachableTargets(): Target[] {
   return found;
 }
 
+/** How many events into a game of a mode the monkey reloads the app, once for each mode. */
+const EVENTS_BEFORE_RELOAD = 6;
+
+/**
+ * The mode of the game being played on screen, if one is: the match has its line, the daily no
+ * undo, and the kept record tells the others apart.
+ */
+function modeInPlay(): string | undefined {
+  const board = document.querySelector('app-main:not(.ion-page-hidden)');
+  const phone = document.querySelector('app-phone-guesses:not(.ion-page-hidden) .board');
+  let kept: unknown;
+  try {
+    kept = JSON.parse(localStorage.getItem('CapacitorStorage.gameInProgress') ?? 'null')?.mode;
+  } catch {
+    kept = undefined;
+  }
+  if (phone) return kept === 2 ? 'phone guesses' : undefined;
+  if (!board) return undefined;
+  if (board.querySelector('app-match-line')) return 'match';
+  if (!board.querySelector('ion-footer ion-icon[name="arrow-undo"]')) return 'daily';
+  return kept === 0 ? 'computer' : kept === 1 ? 'duel' : undefined;
+}
+
 export async function runMonkey(
   page: Page,
   { events, seed, start }: { events: number; seed: number; start: string },
@@ -173,11 +197,13 @@ export async function runMonkey(
     return [];
   }
 
+  /** Events seen in a game of each mode, until its reload. */
+  const inMode = new Map<string, number>();
   let done = 0;
   for (; done < events && faults.length === 0; done++) {
     const roll = rnd();
     const found = await targets();
-    const kind =
+    const rolled =
       roll < 0.6
         ? 'tap'
         : roll < 0.66
@@ -195,6 +221,10 @@ export async function runMonkey(
                     : roll < 0.995
                       ? 'wait'
                       : 'reload';
+    const mode = await page.evaluate(modeInPlay).catch(() => undefined);
+    const seen = mode === undefined ? 0 : (inMode.get(mode) ?? 0) + 1;
+    if (mode !== undefined && seen <= EVENTS_BEFORE_RELOAD) inMode.set(mode, seen);
+    const kind = mode !== undefined && seen === EVENTS_BEFORE_RELOAD ? `reload in ${mode}` : rolled;
     kinds[kind] = (kinds[kind] ?? 0) + 1;
     try {
       if ((kind === 'tap' || kind === 'double tap' || kind === 'long press') && found.length) {
@@ -227,7 +257,7 @@ export async function runMonkey(
         recent.push(`type ${JSON.stringify(name.slice(0, 12))}`);
         if (input) await page.mouse.click(input.x, input.y);
         await page.keyboard.type(name, { delay: 0 });
-      } else if (kind === 'reload') {
+      } else if (kind.startsWith('reload')) {
         recent.push('reload');
         await page.goto(start);
       } else {

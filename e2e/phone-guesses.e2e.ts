@@ -10,35 +10,23 @@ import {
   stored,
 } from './app';
 import { openModeChoice } from './board-play';
+import {
+  footer,
+  holeColors,
+  phoneScreen,
+  rowBlock,
+  score,
+  scoreRow,
+  setScore,
+  stepper,
+  waitForGuess,
+} from './phone-play';
 import { expect, test } from './fixtures';
 
 const SHOTS = process.env['SHOTS_DIR'];
 
 /** The colours of a fresh install, as the board names them. */
 const COLORS = ['green', 'red', 'blue', 'yellow', 'pink'];
-
-const phoneScreen = (page: Page) => page.locator('app-phone-guesses:not(.ion-page-hidden)');
-const footer = (page: Page) => phoneScreen(page).locator('ion-footer');
-const rowBlock = (page: Page, row: number) =>
-  phoneScreen(page).locator(`.row-block[data-row="${row}"]`);
-const stepper = (page: Page, pin: 'black' | 'white') =>
-  footer(page).locator(`.stepper[data-pin="${pin}"]`);
-
-function score(guess: readonly string[], secret: readonly string[]): [number, number] {
-  let black = 0;
-  const g = new Map<string, number>();
-  const s = new Map<string, number>();
-  guess.forEach((c, i) => {
-    if (c === secret[i]) black++;
-    else {
-      g.set(c, (g.get(c) ?? 0) + 1);
-      s.set(secret[i], (s.get(secret[i]) ?? 0) + 1);
-    }
-  });
-  let white = 0;
-  for (const [c, n] of g) white += Math.min(n, s.get(c) ?? 0);
-  return [black, white];
-}
 
 /** Every code of the fresh-install rules: 4 holes, 5 colours, repeats allowed. */
 const ALL_CODES: string[][] = COLORS.flatMap((a) =>
@@ -63,12 +51,6 @@ const fits = (rows: readonly Row[]) =>
     rows.every((r) => score(r.guess, code).join() === `${r.black},${r.white}`),
   ).length;
 
-/** The colours standing in a row's holes. */
-const holeColors = (page: Page, row: number) =>
-  rowBlock(page, row)
-    .locator('.hole .face')
-    .evaluateAll((faces) => faces.map((f) => /ion-color-pin_(\w+)/.exec(f.className)?.[1] ?? '?'));
-
 async function shoot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -79,36 +61,6 @@ async function openPhoneMode(page: Page, label = 'Phone guesses'): Promise<Locat
   await expect(phoneScreen(page).locator('.intro')).toBeVisible();
   await expect(popover(page)).toHaveCount(0);
   return phoneScreen(page);
-}
-
-/** The phone's guess standing in the row being scored, once it is there. */
-async function waitForGuess(page: Page, row: number): Promise<string[]> {
-  await expect(footer(page).getByRole('button', { name: 'Confirm score' })).toBeVisible();
-  await expect(rowBlock(page, row)).toHaveClass(/current/);
-  return holeColors(page, row);
-}
-
-/** Sets both counts with the controls' buttons, from whatever they show. */
-async function setScore(page: Page, black: number, white: number): Promise<void> {
-  for (const [pin, want] of [
-    ['white', 0],
-    ['black', black],
-    ['white', white],
-  ] as const) {
-    const group = stepper(page, pin);
-    const count = group.locator('output');
-    for (;;) {
-      const now = Number(await count.textContent());
-      if (now === want) break;
-      await group.locator(now < want ? 'ion-button.up' : 'ion-button.down').click();
-      await expect(count).not.toHaveText(String(now));
-    }
-  }
-}
-
-async function scoreRow(page: Page, black: number, white: number): Promise<void> {
-  await setScore(page, black, white);
-  await footer(page).getByRole('button', { name: 'Confirm score' }).click();
 }
 
 test.describe('the phone guesses', () => {

@@ -1,10 +1,16 @@
 /**
+ * How a board comes in: a game being played (undefined), one that is over already (shown again),
+ * or one put back as it stood when the app was closed (paused, in the pause menu).
+ */
+export type BoardEntry = { readonly won: boolean } | { readonly paused: true } | undefined;
+
+/**
  * What the board tells the mode in play. A mode that keeps a record of its own (the daily's
  * progress, the match's game) implements it; every other mode plays on the board alone.
  */
 export interface BoardSession {
-  /** The board has come in; answers how the game ended if it is over already (shown again). */
-  entered(): { won: boolean } | undefined;
+  /** The board has come in; answers how it comes in. */
+  entered(): BoardEntry;
   /** Something on the board has changed: a pin, a row, the clock's start or stop. */
   changed(): void;
   /** A row has been checked and the next one is being played. */

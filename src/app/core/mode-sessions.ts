@@ -3,6 +3,7 @@ import { BoardSession, NO_SESSION } from './board-session';
 import { dailySession } from './daily/daily-session';
 import { DailyStore } from './daily/daily-store';
 import { GameMode } from './enums';
+import { keptSession } from './keep/kept-session';
 import { matchSession } from './match/match-session';
 import { MatchStore } from './match/match-store';
 
@@ -10,11 +11,13 @@ type SessionFactory = (injector: Injector, board: object) => BoardSession;
 
 /**
  * The board's hooks of each mode, beside the table of modes: loaded with the board only, since
- * they bring the daily's and the match's records with them.
+ * they bring the daily's and the match's records, and the keeper of the game in progress, with
+ * them.
  */
 const SESSIONS: { readonly [M in GameMode]: SessionFactory } = {
-  [GameMode.computer]: () => NO_SESSION,
-  [GameMode.duel]: () => NO_SESSION,
+  [GameMode.computer]: keptSession,
+  [GameMode.duel]: keptSession,
+  // Its own screen keeps its game; it is never played on the board.
   [GameMode.phoneGuesses]: () => NO_SESSION,
   [GameMode.daily]: (injector) => dailySession(injector.get(DailyStore)),
   [GameMode.match]: (injector, board) => matchSession(injector.get(MatchStore), board),

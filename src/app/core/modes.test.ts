@@ -24,6 +24,7 @@ const FIELDS: readonly (keyof ModeEntry)[] = [
   'series',
   'dayLine',
   'teaches',
+  'kept',
   'statistics',
   'start',
   'end',

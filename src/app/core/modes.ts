@@ -103,6 +103,12 @@ export interface ModeEntry {
   };
   readonly start: ModeStart;
   readonly end: ModeEnd;
+  /**
+   * How its game in progress is kept when the app closes, to be continued from the start screen:
+   * as the board stands, or as the phone's scored rows; `own` where the mode keeps a record of
+   * its own (the daily's progress, the match).
+   */
+  readonly kept: 'board' | 'phone' | 'own';
 }
 
 const DRAWN: EndOffers = { restart: true, newGame: false, highscore: true };
@@ -132,6 +138,7 @@ export const MODES = {
     statistics: { figures: 'rules', tab: GameMode.computer },
     start: 'drawnCode',
     end: { ...DRAWN, figures: 'record', who: 'nobody' },
+    kept: 'board',
   },
   [GameMode.duel]: {
     mode: GameMode.duel,
@@ -149,6 +156,7 @@ export const MODES = {
     statistics: { figures: 'rules', tab: GameMode.duel },
     start: 'enteredCode',
     end: { ...DRAWN, figures: 'record', who: 'roles' },
+    kept: 'board',
   },
   [GameMode.daily]: {
     mode: GameMode.daily,
@@ -173,6 +181,7 @@ export const MODES = {
     start: 'daily',
     // One play a day: the day's game is not started again.
     end: { restart: false, newGame: true, highscore: false, figures: 'daily', who: 'nobody' },
+    kept: 'own',
   },
   [GameMode.phoneGuesses]: {
     mode: GameMode.phoneGuesses,
@@ -196,6 +205,7 @@ export const MODES = {
     statistics: { figures: 'phone', tab: GameMode.phoneGuesses, tabKey: 'PHONE.TAB' },
     start: 'phoneGuesses',
     end: { restart: true, newGame: false, highscore: false, figures: 'record', who: 'nobody' },
+    kept: 'phone',
   },
   [GameMode.match]: {
     mode: GameMode.match,
@@ -212,6 +222,7 @@ export const MODES = {
     statistics: { figures: 'matches', tab: GameMode.duel },
     start: 'match',
     end: { restart: false, newGame: false, highscore: false, figures: 'series', who: 'names' },
+    kept: 'own',
   },
 } as const satisfies { readonly [M in GameMode]: ModeEntry & { readonly mode: M } };
 

@@ -59,6 +59,11 @@ export class BoardHint {
     });
   }
 
+  /** A game put back on the board had a hint before the app was closed. */
+  markHelped(): void {
+    this.hinted.set(true);
+  }
+
   /** Whether the player has been told once already that a hint costs the highscore. */
   warnedOnce(): boolean {
     return this.warned;

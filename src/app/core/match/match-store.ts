@@ -19,11 +19,12 @@ import {
   storedMatch,
 } from './match';
 import { keepAside } from '../store/keep-aside';
+import { MATCH_KEY } from './match-key';
 import { sameRules } from '../game-rules';
 import { KeyStore } from '../store/preference-store';
 import { StoredList } from '../store/stored-list';
 
-export const MATCH_KEY = 'match';
+export { MATCH_KEY };
 export const MATCH_NAMES_KEY = 'matchNames';
 export const MATCH_HISTORY_KEY = 'matchHistory';
 

@@ -1,6 +1,6 @@
 import { PinColor, isPinColor } from '../enums';
-import { GameRules, StoredRules, fromStored, storedRules } from '../game-rules';
-import { MAX_PIN_CNT, MAX_ROW_CNT, MIN_PIN_CNT, MIN_ROW_CNT } from '../store/stored-values';
+import { GameRules, StoredRules, storedRules } from '../game-rules';
+import { readStoredRules } from '../store/stored-rules';
 
 // A match of duels for two on one phone: the players take turns setting the code, and the one
 // who set it scores the rows the other needed. Pure rules and readers, tested without Angular.
@@ -144,17 +144,6 @@ function isNames(v: unknown): v is [string, string] {
   return Array.isArray(v) && v.length === 2 && v.every(isName);
 }
 
-function readRules(v: unknown): GameRules | undefined {
-  if (!isObject(v)) return undefined;
-  const { row_cnt, pin_cnt, availColor, emptyGuess, sameColor } = v;
-  if (!isWhole(row_cnt, MIN_ROW_CNT, MAX_ROW_CNT) || !isWhole(pin_cnt, MIN_PIN_CNT, MAX_PIN_CNT))
-    return undefined;
-  if (typeof emptyGuess !== 'boolean' || typeof sameColor !== 'boolean') return undefined;
-  if (!Array.isArray(availColor) || !availColor.every(isPinColor) || availColor.length < 2)
-    return undefined;
-  return fromStored({ row_cnt, pin_cnt, availColor, emptyGuess, sameColor });
-}
-
 function readGame(v: unknown, rules: GameRules): MatchGame | undefined {
   if (!isObject(v) || typeof v['broken'] !== 'boolean') return undefined;
   // A broken code took at least one row; an unbroken one took them all.
@@ -184,7 +173,7 @@ export function readMatch(value: unknown): Match | undefined {
   if (!isObject(value) || !isNames(value['names'])) return undefined;
   const length = value['length'];
   if (!MATCH_LENGTHS.includes(length as MatchLength)) return undefined;
-  const rules = readRules(value['rules']);
+  const rules = readStoredRules(value['rules']);
   const started = value['started'];
   const step = value['step'];
   if (!rules || !isWhole(started, 0, Number.MAX_SAFE_INTEGER)) return undefined;

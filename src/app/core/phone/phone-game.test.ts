@@ -228,6 +228,40 @@ describe('a game of the phone guessing', () => {
     ).toBe(true);
   });
 
+  it('goes on from rows taken back after the app was closed, as the same game would', () => {
+    const secret = [5, 5, 8, 3];
+    const played = new PhoneGame(RULES, 10);
+    for (let row = 0; row < 3; row++) {
+      think(played);
+      played.confirm(honest(played, secret));
+    }
+    think(played);
+    const again = new PhoneGame(RULES, 10);
+    expect(again.restore(played.rows)).toBe(true);
+    expect(again.currentRow).toBe(3);
+    think(again);
+    // The same rows ask the same question: the guess standing comes again.
+    expect(again.stage).toEqual(played.stage);
+    expect(again.uncounted()?.row).toBe(2);
+  });
+
+  it.each([
+    { name: 'once the phone has asked', rows: [] as ScoredRow[], asked: true },
+    {
+      name: 'as many rows as the game has',
+      rows: Array(10).fill({ guess: [3, 3, 4, 4], black: 0, white: 0 }),
+    },
+    { name: 'a score no code gets', rows: [{ guess: [3, 3, 4, 4], black: 3, white: 1 }] },
+    { name: 'a guess of three holes', rows: [{ guess: [3, 3, 4], black: 0, white: 0 }] },
+  ])('takes no rows back $name', ({ rows, asked }) => {
+    const game = new PhoneGame(RULES, 10);
+    if (asked) game.question();
+    expect(game.restore(rows.length ? rows : [{ guess: [3, 3, 4, 4], black: 1, white: 0 }])).toBe(
+      false,
+    );
+    expect(game.rows).toEqual([]);
+  });
+
   it('never crashes nor runs on when a player scores at random', () => {
     const small: CodeRules = { holes: 3, colors: [3, 4, 5, 6], repeats: true, emptyColor: 0 };
     fc.assert(

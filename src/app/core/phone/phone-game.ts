@@ -104,6 +104,18 @@ export class PhoneGame {
     return this._rows.length;
   }
 
+  /**
+   * Takes back the rows scored before the app was closed, before the phone's first question:
+   * the phone then guesses on from them. Refused for rows no code could score so, or too many.
+   */
+  restore(rows: readonly ScoredRow[]): boolean {
+    if (this.asked > 0 || this._rows.length > 0 || rows.length >= this.rowCount) return false;
+    const holes = this.rules.holes;
+    if (!rows.every((r) => r.guess.length === holes && scorePossible(holes, r))) return false;
+    this._rows = rows.map(copyRow);
+    return true;
+  }
+
   /** What to ask the codebreaker now; undefined unless the phone is thinking. */
   question(): BreakerQuestion | undefined {
     if (this._stage.kind !== 'thinking') return undefined;

@@ -80,25 +80,30 @@ export function dailyRecords(kind: string, gameKind: string): MergeRule {
 }
 
 /**
- * The match in progress, a single value. With none stored (nothing, or the null an ended match
- * leaves) the file's is added. A stored match that is being played always stays: the file's may
- * be an older state of it, or another match, and either would undo games played since. A stored
- * value that cannot be read is only replaced when the player agrees.
+ * A game in progress, a single value, read by its own reader: the match, the kept game. With
+ * none stored (nothing, or the null an ended one leaves) the file's is added. A stored one that
+ * is being played always stays: the file's may be an older state of it, or another one, and
+ * either would undo rows or games played since. A stored value that cannot be read is only
+ * replaced when the player agrees.
  */
-export function matchInProgress(kind: string): MergeRule {
+export function inProgress(kind: string, read: (value: unknown) => unknown): MergeRule {
   return (stored, incoming) => {
     const merge = nothing();
-    // The file's null is "no match": nothing to bring in.
+    // The file's null is "none in progress": nothing to bring in.
     if (incoming === null) return merge;
-    if (!readMatch(incoming)) return { ...merge, skipped: 1 };
+    const theirs = read(incoming);
+    if (!theirs) return { ...merge, skipped: 1 };
     if (stored === '' || stored === null) {
       merge.added[kind] = 1;
       return { ...merge, kept: incoming, taken: incoming };
     }
-    const own = readMatch(stored);
-    if (own && canonical(own) === canonical(readMatch(incoming))) return merge;
+    const own = read(stored);
+    if (own && canonical(own) === canonical(theirs)) return merge;
     if (own) return { ...merge, held: { [kind]: 1 } };
     merge.differing[kind] = 1;
     return { ...merge, taken: incoming };
   };
 }
+
+/** The match in progress. */
+export const matchInProgress = (kind: string): MergeRule => inProgress(kind, readMatch);

@@ -3,7 +3,9 @@ import { COACH_KEY, CoachMarkerStore, readCoachMarker } from '../coach/coach-mar
 import { GlobalVars } from '../global-vars';
 import { STATISTICS_KEY, StatisticsStore } from '../statistics/statistics-store';
 import { isFinishedMatch, readNames } from '../match/match';
-import { dailyRecords, matchInProgress } from '../records/mode-records';
+import { GAME_IN_PROGRESS_KEY, GameInProgress } from '../keep/game-in-progress';
+import { readKeptGame } from '../keep/kept-game';
+import { dailyRecords, inProgress, matchInProgress } from '../records/mode-records';
 import { StoredKey, namedEntries, oneValue, recordList } from '../records/records-transfer';
 import { SettingKey } from '../settings';
 import { readStatistics } from '../statistics/statistics';
@@ -100,6 +102,16 @@ export class StoredKeys {
       // A finished match is told by its end, names and score; its id is only its place.
       merge: recordList('RECORDS.KIND.matchHistory', isFinishedMatch),
       reload: async () => (await this.matches()).history.load([]),
+    },
+    {
+      key: GAME_IN_PROGRESS_KEY,
+      merge: inProgress('RESUME.KIND', readKeptGame),
+      // Read afresh, and whoever offers it looks again.
+      reload: async () => {
+        const kept = this.injector.get(GameInProgress);
+        await kept.stored();
+        kept.changed();
+      },
     },
     {
       key: 'already_started',

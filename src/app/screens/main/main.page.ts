@@ -121,6 +121,8 @@ export class MainPage implements OnInit {
   private gameOver = false;
   /** How the game ended, when it was over before this board came in. */
   private endedBefore: { won: boolean } | undefined;
+  /** The game was put back as it stood when the app was closed. */
+  private putBack = false;
 
   constructor() {
     addIcons({
@@ -158,14 +160,19 @@ export class MainPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.active.set(true);
-    // A game that is over already (a finished daily) is shown as it ended.
-    this.endedBefore = this.session.entered();
+    // A game that is over already (a finished daily) is shown as it ended; one put back as it
+    // stood when the app was closed waits in the pause menu, its clock stopped.
+    const entry = this.session.entered();
+    this.endedBefore = entry && 'won' in entry ? entry : undefined;
+    this.putBack = entry !== undefined && 'paused' in entry;
     this.gameOver = this.endedBefore !== undefined;
-    this.gv.set_currentGameStatus(this.gameOver ? GameStatus.stopped : GameStatus.running);
+    const status = this.putBack ? GameStatus.paused : GameStatus.running;
+    this.gv.set_currentGameStatus(this.gameOver ? GameStatus.stopped : status);
     this.checkStatusBarColor();
   }
 
   ionViewDidEnter(): void {
+    if (this.putBack) this.show_Pause();
     if (!this.endedBefore) return;
     this.gv.set_popoverMenuContent(this.endedBefore.won ? PopoverType.won : PopoverType.lost);
     void this.showPopover();

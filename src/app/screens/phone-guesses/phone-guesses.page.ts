@@ -42,6 +42,7 @@ import { codesLeftKey, formatCount } from '../shared/insight/format';
 import { OwnedOverlays } from '../shared/owned-overlays';
 import { fillIn, pinLabel } from '../shared/pin/pin-label';
 import { PinWords } from '../shared/pin/pin-words';
+import { PhoneKeeping } from './phone-keeping';
 import { ScoreControls } from './score-controls';
 
 /** How long a watched game shows a guess before the app scores it. */
@@ -185,7 +186,13 @@ export class PhoneGuessesPage implements OnInit {
   private starting = false;
   private counting = false;
   private watchTimer?: ReturnType<typeof setTimeout>;
-  private startedAt = 0;
+  /** Kept while the app is closed; a game put back plays on from where it stood. */
+  private readonly keeping = new PhoneKeeping(this, () => {
+    this.version();
+    const code = this.watched() ? this.code() : [];
+    return { game: this.game(), rules: this.gameRules, code, score: this.score() };
+  });
+
   private active = false;
   /** The screen has been left for good: a late answer changes nothing. */
   private gone = false;
@@ -200,8 +207,11 @@ export class PhoneGuessesPage implements OnInit {
   }
 
   ngOnInit(): void {
+    const code = this.watched() ? this.code() : undefined;
+    const kept = this.keeping.resumed(this.rules, this.rowIndices.length, code);
+    if (kept) this.play(kept, false);
     // An entered code needs no choice: the phone starts at once.
-    if (this.watched()) this.begin();
+    else if (this.watched()) this.begin();
   }
 
   ionViewWillEnter(): void {
@@ -213,6 +223,7 @@ export class PhoneGuessesPage implements OnInit {
     this.active = false;
     clearTimeout(this.watchTimer);
     this.overlays.end();
+    this.keeping.left();
   }
 
   backButtonAction(): void {
@@ -228,12 +239,16 @@ export class PhoneGuessesPage implements OnInit {
   /** The player has a code in mind (or entered one): the phone makes its first guess. */
   begin(): void {
     if (this.starting && this.game()) return;
-    this.starting = true;
     this.gv.vibrate_oneTime();
     clearTimeout(this.watchTimer);
     const code = this.watched() ? this.code() : undefined;
-    this.game.set(new PhoneGame(this.rules, this.rowIndices.length, code));
-    this.startedAt = Date.now();
+    this.play(new PhoneGame(this.rules, this.rowIndices.length, code), true);
+  }
+
+  private play(game: PhoneGame, fresh: boolean): void {
+    this.starting = true;
+    this.game.set(game);
+    this.keeping.keep(fresh);
     this.changed();
     void this.think();
   }
@@ -253,6 +268,7 @@ export class PhoneGuessesPage implements OnInit {
     }
     this.starting = false;
     this.game.set(undefined);
+    this.keeping.ended();
     this.changed();
   }
 
@@ -319,6 +335,9 @@ export class PhoneGuessesPage implements OnInit {
     if (this.gone || this.game() !== game || !game.answer(question.id, answer)) return;
     this.changed();
     const stage = game.stage;
+    // The guess being scored when the app was closed comes again, with the score set so far.
+    const before = this.keeping.takeScore();
+    if (before && stage.kind === 'scoring') this.score.set(before);
     if (stage.kind === 'broken' || stage.kind === 'outOfRows') this.finish(game);
     else if (stage.kind === 'scoring' && game.code) this.scoreForWatcher(game);
   }
@@ -350,13 +369,14 @@ export class PhoneGuessesPage implements OnInit {
   }
 
   private finish(game: PhoneGame): void {
+    this.keeping.ended();
     const won = game.stage.kind === 'broken';
     this.gv.vibrate_win(won);
     void this.statistics.record({
       mode: GameMode.phoneGuesses,
       rules: this.gameRules,
       won,
-      seconds: Math.round((Date.now() - this.startedAt) / 1000),
+      seconds: this.keeping.seconds(),
       rowsUsed: game.rows.length,
     });
   }

@@ -4,6 +4,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameMode, GameStatus, PinColor } from '../../core/enums';
 import { GlobalVars } from '../../core/global-vars';
+import { GameInProgress } from '../../core/keep/game-in-progress';
+import { GAME_IN_PROGRESS_KEY } from '../../core/keep/kept-key';
 import { FakeAlertController, FakeDevice, FakeNavigation, settle } from '../../../testing';
 import { DEVICE } from '../../platform/device-port';
 import { Navigation } from '../../shell/navigation';
@@ -130,6 +132,44 @@ describe('PopoverMenu', () => {
     expect(gv.get_currentGameMode()).toBe(GameMode.duel);
     expect(gv.get_currentGameStatus()).toBe(GameStatus.stopped);
     expect(gv.initBoard).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'over the start screen, declined', behind: GameStatus.stopped, role: 'cancel' },
+    { name: "over a daily's pause menu, declined", behind: GameStatus.paused, role: 'cancel' },
+    { name: 'over the start screen, agreed', behind: GameStatus.stopped, role: 'confirm' },
+  ])('asks before a new game takes the place of the game waiting: $name', async (c) => {
+    const { gv, nav, open } = await setup();
+    const waiting = {
+      ...{ version: 1, mode: GameMode.computer, seconds: 9, undo: false, helped: false },
+      rules: { row_cnt: 10, pin_cnt: 4, availColor: [3, 4, 6], emptyGuess: false, sameColor: true },
+      secret: [3, 3, 4, 4],
+      rows: [[6, 6, 6, 6]],
+      scores: [[0, 0]],
+      current: 1,
+    };
+    await gv.save_var(GAME_IN_PROGRESS_KEY, waiting);
+    await TestBed.inject(GameInProgress).stored();
+    const board = { backButtonAction: vi.fn() };
+    nav.instance = board;
+    gv.set_currentGameStatus(c.behind);
+    const alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
+
+    const started = open().startGame(GameMode.computer);
+    await settle();
+    expect(alerts.opened.map((a) => [a.options.header, a.options.message])).toEqual([
+      ['RESUME.LOSE_TITLE', 'RESUME.LOSE_MESSAGE'],
+    ]);
+    await alerts.opened[0].dismiss(c.role);
+    await started;
+    await settle();
+    const agreed = c.role === 'confirm';
+    expect(nav.calls).toEqual(agreed ? ['setRoot main'] : []);
+    expect(await gv.load_var(GAME_IN_PROGRESS_KEY)).toEqual(agreed ? null : waiting);
+    // Declined over a game: that game is paused again, in its pause menu.
+    const paused = !agreed && c.behind === GameStatus.paused;
+    expect(board.backButtonAction).toHaveBeenCalledTimes(paused ? 1 : 0);
+    if (!agreed) expect(gv.get_currentGameStatus()).toBe(c.behind);
   });
 
   it('writes a picked colour into the board hole, or into the duel code being entered', async () => {

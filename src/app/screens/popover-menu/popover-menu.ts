@@ -150,10 +150,15 @@ export class PopoverMenu implements OnInit {
   async startGame(mode: GameMode): Promise<void> {
     if (this.closing || this.starter.busy()) return;
     this.closing = true;
+    const behind = this.gv.get_currentGameStatus();
     this.gv.set_currentGameStatus(GameStatus.stopped);
     this.gv.vibrate_oneTime();
     this.close();
-    await this.starter.start(mode);
+    // The player kept the game waiting to be continued: the game behind the menu goes on paused.
+    if ((await this.starter.start(mode)) === 'declined' && behind !== GameStatus.stopped) {
+      this.gv.set_currentGameStatus(GameStatus.paused);
+      void this.navigation.activeScreen().then((screen) => screen?.backButtonAction?.());
+    }
   }
 
   modeChosen(choice: ModeChoiceEvent): void {

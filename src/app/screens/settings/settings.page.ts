@@ -253,6 +253,8 @@ export class SettingsPage implements OnInit {
 
     const status = this.gv.get_currentGameStatus();
     if (this.gameSettingsChanged() && (await this.endsMatch())) return;
+    if (status === GameStatus.stopped && this.gameSettingsChanged() && (await this.endsWaiting()))
+      return;
     if (status === GameStatus.paused) {
       if (!this.gameSettingsChanged()) return this.close();
       return this.show_gameSettings_warning(
@@ -306,6 +308,28 @@ export class SettingsPage implements OnInit {
         return this.close();
       },
       ['MATCH.RULES_TITLE', 'MATCH.RULES_MESSAGE', 'MATCH.END'],
+    );
+    return true;
+  }
+
+  /**
+   * A game waiting to be continued from the start screen gives way to new rules as a running
+   * game does: after the same warning. Answers whether it asked (and so has left the screen).
+   */
+  private async endsWaiting(): Promise<boolean> {
+    const { GameKeeper } = await import('../../core/keep/game-keeper');
+    const keeper = this.injector.get(GameKeeper);
+    if (!(await keeper.waiting())) return false;
+    await this.show_gameSettings_warning(
+      async () => {
+        try {
+          await this.handOver();
+          keeper.discard();
+        } finally {
+          await this.close();
+        }
+      },
+      () => this.close(),
     );
     return true;
   }

@@ -9,11 +9,21 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { GlobalVars } from '../../core/global-vars';
 import { DEVICE } from '../../platform/device-port';
 import { Navigation } from '../../shell/navigation';
+import { ContinueOffer } from './continue-offer';
 
 @Component({
   selector: 'app-start',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    ContinueOffer,
+  ],
   templateUrl: './start.page.html',
   styleUrl: './start.page.scss',
 })

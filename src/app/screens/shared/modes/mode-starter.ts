@@ -1,7 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { DailyStore } from '../../../core/daily/daily-store';
 import { GameMode, GameStatus } from '../../../core/enums';
 import { GlobalVars } from '../../../core/global-vars';
+import { GameKeeper } from '../../../core/keep/game-keeper';
+import { keptRow } from '../../../core/keep/kept-game';
 import { ModeEntry, ModeStart, modeOf } from '../../../core/modes';
 import { Navigation } from '../../../shell/navigation';
 import type { ScreenName } from '../../../shell/screens';
@@ -19,6 +23,9 @@ const START_SCREENS: { readonly [S in ModeStart]: readonly ScreenName[] } = {
 /** Whether the board still has to be set up on the stored rules (not after the settings did). */
 type Fresh = { readonly fresh: boolean };
 
+/** What came of a start: a game, nothing (one is being set up), or the waiting game kept. */
+export type StartOutcome = 'started' | 'ignored' | 'declined';
+
 /**
  * Starts a game of any mode, from the mode choice or after the settings changed the rules. A
  * second start while one is being set up is ignored.
@@ -29,6 +36,9 @@ export class ModeStarter {
   private readonly nav = inject(Navigation);
   private readonly daily = inject(DailyStore);
   private readonly matchFlow = inject(MatchFlow);
+  private readonly keeper = inject(GameKeeper);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
   private starting = false;
 
   private readonly starts: {
@@ -74,11 +84,44 @@ export class ModeStarter {
     return this.starting;
   }
 
-  /** A new game of `mode`, on the stored rules. */
-  start(mode: GameMode): Promise<void> {
-    if (this.starting) return Promise.resolve();
+  /**
+   * A new game of `mode`, on the stored rules. A game of a mode that is kept takes the place of
+   * the one waiting to be continued: with a row checked in it, the player is asked first.
+   */
+  async start(mode: GameMode): Promise<StartOutcome> {
+    if (this.starting) return 'ignored';
     const entry = modeOf(mode);
-    return this.starts[entry.start](entry, { fresh: true });
+    // Known without waiting, so that a start with nothing waiting goes ahead at once.
+    const waiting = entry.kept === 'own' ? undefined : this.keeper.waitingNow();
+    if (waiting) {
+      this.starting = true;
+      let go: boolean;
+      try {
+        go = waiting.current === 0 || (await this.mayLose(keptRow(waiting)));
+      } finally {
+        this.starting = false;
+      }
+      if (!go) return 'declined';
+      this.keeper.discard();
+    }
+    await this.starts[entry.start](entry, { fresh: true });
+    return 'started';
+  }
+
+  /** Asks whether the game waiting to be continued, in row `row`, may be lost. */
+  private async mayLose(row: number): Promise<boolean> {
+    const t = (key: string) => this.translate.instant(key, { row }) as string;
+    const alert = await this.alerts.create({
+      header: t('RESUME.LOSE_TITLE'),
+      message: t('RESUME.LOSE_MESSAGE'),
+      cssClass: 'resume-lose',
+      buttons: [
+        { text: t('cancel'), role: 'cancel' },
+        { text: t('RESUME.LOSE'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
   }
 
   /**
