@@ -1,5 +1,5 @@
 import type { CodeRules, ScoredRow } from './code-count';
-import type { BestGuess } from './insight-best';
+import type { BestGuess, GuessFigures } from './insight-best';
 
 /** What the page asks the counting worker. */
 export type CountRequest =
@@ -15,14 +15,19 @@ export type CountQuestion = CountRequest extends infer R
     : never
   : never;
 
+/** A guess with its figures over the codes then possible, and whether it may be the code. */
+export type RatedGuess = GuessFigures & { possible: boolean };
+
 /**
  * Codes left before the first row and after each; before each row, the best guess's worst case
- * (null where the search could not finish) and the best guess itself (null where none is named).
+ * (null where the search could not finish), the best guess itself with its figures (null where
+ * none is named) and the figures of the row's own guess (null where the codes are too many).
  */
 export interface ReviewFigures {
   left: number[];
   best: (number | null)[];
-  guesses: (BestGuess | null)[];
+  guesses: ((BestGuess & RatedGuess) | null)[];
+  played: (RatedGuess | null)[];
 }
 
 /**

@@ -140,7 +140,7 @@ export class CodeCounter {
     }
     const reply = await this.review.ask({ kind: 'review', rules, rows: [...rows] });
     return reply?.kind === 'review'
-      ? { left: reply.left, best: reply.best, guesses: reply.guesses }
+      ? { left: reply.left, best: reply.best, guesses: reply.guesses, played: reply.played }
       : undefined;
   }
 

@@ -19,12 +19,12 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, analytics } from 'ionicons/icons';
 import type { CodeRules, ScoredRow } from '../../core/insight/code-count';
-import type { ReviewFigures } from '../../core/insight/code-count-messages';
+import type { RatedGuess, ReviewFigures } from '../../core/insight/code-count-messages';
 import { CodeCounter } from '../../core/insight/code-counter';
 import { colorName } from '../../core/enums';
 import type { BestGuess } from '../../core/insight/insight-best';
 import { Navigation } from '../../shell/navigation';
-import { formatCount } from '../shared/insight/format';
+import { formatCount, formatFigure } from '../shared/insight/format';
 import { PinButton } from '../shared/pin/pin-button';
 import { PinWords } from '../shared/pin/pin-words';
 
@@ -81,20 +81,29 @@ export class ReviewPage implements OnInit {
         guessText: guess.map((c) => this.pinWords.color(c)).join(', '),
         black: row.black,
         white: row.white,
+        won: row.black === this.rules().holes,
         before: f ? formatCount(f.left[i], lang) : undefined,
         after: f ? formatCount(f.left[i + 1], lang) : undefined,
+        played: f?.played[i] ? this.figuresOf(f.played[i]!, lang) : undefined,
         best: f ? this.bestOf(f.guesses[i], lang) : undefined,
       };
     });
   });
 
-  /** The best guess before a row: its worst case and its pins, or that none could be found. */
-  private bestOf(best: BestGuess | null | undefined, lang: string) {
+  private figuresOf(figures: RatedGuess, lang: string) {
+    return {
+      worst: formatCount(figures.worst, lang),
+      expected: formatFigure(figures.expected, lang),
+    };
+  }
+
+  /** The best guess before a row: its figures and its pins, or that none could be found. */
+  private bestOf(best: (BestGuess & RatedGuess) | null | undefined, lang: string) {
     if (!best) return 'out-of-reach' as const;
     const guess = best.guess.map((c) => colorName(c));
     return {
       among: best.among,
-      n: formatCount(best.worst, lang),
+      ...this.figuresOf(best, lang),
       guess,
       guessText: guess.map((c) => this.pinWords.color(c)).join(', '),
     };
