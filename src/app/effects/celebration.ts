@@ -29,7 +29,7 @@ export interface Celebration {
 
 /** The celebration over an effect that `load` makes, once, on the first start. */
 export function celebration(
-  load: () => Promise<Pick<FireworksEffect, 'start' | 'stop'> | undefined>,
+  load: () => Promise<Pick<FireworksEffect, 'start' | 'stop' | 'halt'> | undefined>,
 ): Celebration {
   let loaded: ReturnType<typeof load> | undefined;
   const effect = () => (loaded ??= load());
@@ -46,7 +46,8 @@ export function celebration(
     },
     pause() {
       paused = true;
-      if (wanted) void loaded?.then((fw) => fw?.stop());
+      // At once: no dots fade out over the screen that comes.
+      if (wanted) void loaded?.then((fw) => fw?.halt());
     },
     resume() {
       if (!paused) return;
