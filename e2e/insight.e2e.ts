@@ -43,7 +43,7 @@ test('with codes left on, every scored row shows its count, and the review retra
   // Every search here is of at most 1,296 codes, so each row names the best guess's figures.
   for (const i of [0, 1, 2]) {
     await expect(rows.nth(i).getByRole('row', { name: /^Best guess/ })).toHaveText(
-      /^Best guess\d+[\d.]+$/,
+      /^Best guess\s*\d+\s+[\d.]+\s+[\d.]+ bits\s*$/,
     );
   }
   await review(page).getByRole('button', { name: 'Close' }).click();

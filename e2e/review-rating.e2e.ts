@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { newComputerGame, pinColors, playRow, winPanel } from './board-play';
+import { board, expectNoSeriousA11yIssues, popover, startScreen, stored } from './app';
+import { moves, newComputerGame, openToPlay, pinColors, playRow, winPanel } from './board-play';
 
 const review = (page: Page) => page.locator('ion-modal app-review');
 const reviewRows = (page: Page) => review(page).locator('.review-row');
@@ -65,12 +66,17 @@ test.describe('the review explains itself', () => {
     await openReview(page);
     const first = reviewRows(page).nth(0);
     const table = first.getByRole('table', { name: 'Codes left by each guess' });
-    await expect(table.getByRole('columnheader')).toHaveText(['at worst', 'on average']);
-    // Red, red, blue, blue splits the 625 codes into parts of at most 120, of 85.8 on average.
-    expect(await figures(table, 'Your guess')).toEqual(['120', '85.8']);
+    await expect(table.getByRole('columnheader')).toHaveText([
+      'at worst',
+      'on average',
+      'information',
+    ]);
+    // Red, red, blue, blue splits the 625 codes into parts of at most 120, of 85.8 on average;
+    // its score left 81, log2(625 / 81) = 2.9 bits.
+    expect(await figures(table, 'Your guess')).toEqual(['120', '85.8', '2.9 bits']);
     const best = await figures(table, 'Best guess');
-    expect(best).toHaveLength(2);
-    for (const figure of best) expect(figure).toMatch(/^\d[\d,]*(\.\d)?$/);
+    expect(best).toHaveLength(3);
+    for (const figure of best.slice(0, 2)) expect(figure).toMatch(/^\d[\d,]*(\.\d)?$/);
   });
 
   test('a guess that may be the code and is as good as the best is the one named', async ({
@@ -104,3 +110,150 @@ test.describe('the review explains itself', () => {
     await expect(fireworksLayer(page)).toHaveCount(1);
   });
 });
+
+/** The texts the flows tap and read, in both languages. */
+const TEXTS = {
+  en: {
+    newGame: 'New Game',
+    pin: (row: number, hole: number) => new RegExp(`^Row ${row}, hole ${hole}: `),
+    checkRow: 'Check Row',
+    review: 'Review',
+    close: 'Close',
+    colors: { green: 'green', red: 'red', blue: 'blue', yellow: 'yellow', pink: 'pink' },
+    words: {
+      best: 'Best',
+      good: 'Good',
+      inaccurate: 'Inaccurate',
+      wasted: 'Wasted',
+      lucky: 'Lucky',
+    },
+    accuracy: (n: number) => new RegExp(`^Accuracy ${n}%$`),
+    couldNotWin: 'Could not win: a code still possible was as good.',
+    yours: 'Your guess',
+    bits: /^\s*\d+(\.\d)? bits\s*$/,
+    broken: '6 → Broken',
+  },
+  de: {
+    newGame: 'Neues Spiel',
+    pin: (row: number, hole: number) => new RegExp(`^Reihe ${row}, Loch ${hole}: `),
+    checkRow: 'Reihe prüfen',
+    review: 'Rückblick',
+    close: 'Schließen',
+    colors: { green: 'grün', red: 'rot', blue: 'blau', yellow: 'gelb', pink: 'pink' },
+    words: {
+      best: 'Bester',
+      good: 'Gut',
+      inaccurate: 'Ungenau',
+      wasted: 'Verschenkt',
+      lucky: 'Glück',
+    },
+    accuracy: (n: number) => new RegExp(`^Genauigkeit ${n}\\s%$`),
+    couldNotWin: 'Konnte nicht gewinnen: ein noch möglicher Code war ebenso gut.',
+    yours: 'Dein Tipp',
+    bits: /^\s*\d+(,\d)? Bit\s*$/,
+    broken: '6 → Geknackt',
+  },
+} as const;
+
+type Texts = (typeof TEXTS)[keyof typeof TEXTS];
+type Color = keyof Texts['colors'];
+type Word = keyof Texts['words'];
+
+async function play(page: Page, t: Texts, row: number, colors: Color[]) {
+  for (const [hole, color] of colors.entries()) {
+    await board(page)
+      .getByRole('button', { name: t.pin(row + 1, hole + 1) })
+      .click();
+    await popover(page).getByRole('button', { name: t.colors[color], exact: true }).click();
+    await expect(popover(page)).toHaveCount(0);
+  }
+  await board(page).getByRole('button', { name: t.checkRow }).click();
+  await expect(moves(page)).toHaveText(new RegExp(`^${row + 1}/`));
+}
+
+/**
+ * Two games on the fresh-install rules, the secret green throughout: each row's word and whether
+ * it could not win, and the game's accuracy, as worked out by plain scoring of every guess.
+ */
+const GAMES: {
+  name: string;
+  rows: number;
+  guesses: Color[][];
+  words: Word[];
+  couldNotWin: number[];
+  accuracy: number;
+}[] = [
+  {
+    name: 'a won game',
+    rows: 10,
+    guesses: [
+      ['red', 'green', 'red', 'blue'],
+      ['yellow', 'green', 'pink', 'green'],
+      ['green', 'green', 'green', 'green'],
+    ],
+    // 625 → 70 → 6 → broken: both first guesses the best there is, the winning one lucky (the
+    // best guess would have told the last 6 codes apart).
+    words: ['best', 'best', 'lucky'],
+    couldNotWin: [],
+    accuracy: 81,
+  },
+  {
+    name: 'a lost game',
+    rows: 3,
+    guesses: [
+      ['red', 'red', 'blue', 'blue'],
+      ['green', 'yellow', 'red', 'red'],
+      ['red', 'red', 'red', 'red'],
+    ],
+    // Red is known to be missing after the first row: the second guess cannot win, the third
+    // tells nothing.
+    words: ['good', 'inaccurate', 'wasted'],
+    couldNotWin: [1, 2],
+    accuracy: 50,
+  },
+];
+
+for (const [language, t] of Object.entries(TEXTS)) {
+  for (const game of GAMES) {
+    test(`${game.name}: each guess rated, the accuracy on the panel and the review (${language})`, async ({
+      page,
+    }) => {
+      await openToPlay(page, { stored: { language, row_cnt: game.rows } });
+      await startScreen(page).getByRole('button', { name: t.newGame }).click();
+      await popover(page).getByRole('button', { name: 'Computer' }).click();
+      await expect(board(page).locator('.row-block').first()).toBeVisible();
+      await expect(popover(page)).toHaveCount(0);
+      for (const [i, guess] of game.guesses.entries()) await play(page, t, i, guess);
+
+      const panel = page.locator('ion-popover .panel');
+      await expect(panel.locator('.accuracy')).toHaveText(t.accuracy(game.accuracy));
+      await panel.getByRole('button', { name: t.review }).click();
+      await expect(review(page).locator('.accuracy')).toHaveText(t.accuracy(game.accuracy));
+      const rows = reviewRows(page);
+      await expect(rows).toHaveCount(game.guesses.length);
+      for (const [i, word] of game.words.entries()) {
+        const row = rows.nth(i);
+        await expect(row.locator('.word')).toHaveText(t.words[word]);
+        await expect(row.locator('.could-not-win')).toHaveText(
+          game.couldNotWin.includes(i) ? [t.couldNotWin] : [],
+        );
+        const mine = row.getByRole('row', { name: new RegExp(`^${t.yours}`) });
+        await expect(mine.getByRole('cell').last()).toHaveText(t.bits);
+      }
+      if (game.words.length === 3 && game.name === 'a won game') {
+        await expect(rows.nth(2).locator('.left')).toContainText(t.broken);
+      }
+      await expectNoSeriousA11yIssues(page);
+      await review(page).getByRole('button', { name: t.close }).click();
+      await expect(review(page)).toHaveCount(0);
+      // The accuracy is kept with the game's statistics.
+      const accuracy = async () => {
+        const stats = (await stored(page, 'statistics')) as {
+          entries: Record<string, { accuracy?: number[] }>;
+        };
+        return Object.values(stats.entries).map((e) => e.accuracy);
+      };
+      await expect.poll(accuracy).toEqual([[game.accuracy]]);
+    });
+  }
+}

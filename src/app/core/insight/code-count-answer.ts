@@ -1,7 +1,6 @@
-import { CodeRules, ScoredRow, countCodes, listCodes } from './code-count';
-import { BEST_LIST_LIMIT, figuresOf, searchBest } from './insight-best';
-import type { CountReply, CountRequest, ReviewFigures } from './code-count-messages';
-import { CodePool } from '../phone/codebreaker-pool';
+import { countCodes } from './code-count';
+import type { CountReply, CountRequest } from './code-count-messages';
+import { reviewGame } from './review-figures';
 
 /** The counting worker's answer to one request. */
 export async function answerRequest(data: CountRequest): Promise<CountReply> {
@@ -18,46 +17,6 @@ export async function answerRequest(data: CountRequest): Promise<CountReply> {
       return { id: data.id, kind: 'guess', guess, deadRow: dead };
     }
     case 'review':
-      return { id: data.id, kind: 'review', ...reviewFigures(data.rules, data.rows) };
+      return { id: data.id, kind: 'review', review: await reviewGame(data) };
   }
-}
-
-/**
- * Codes left before the first row and after each; before each row, the best guess and the row's
- * own guess, each with its worst case and its average over the codes then possible.
- */
-export function reviewFigures(rules: CodeRules, rows: readonly ScoredRow[]): ReviewFigures {
-  const left = [0, ...rows.map((_, i) => i + 1)].map((n) => countCodes(rules, rows.slice(0, n)));
-  const colors = [...new Set(rules.colors)];
-  const guesses: ReviewFigures['guesses'] = [];
-  const played: ReviewFigures['played'] = [];
-  rows.forEach((row, i) => {
-    const codes =
-      left[i] <= BEST_LIST_LIMIT ? listCodes(rules, rows.slice(0, i), left[i]) : undefined;
-    if (!codes || codes.length === 0) {
-      guesses.push(null);
-      played.push(null);
-      return;
-    }
-    const found = searchBest(rules, rows.slice(0, i), 'worst', undefined, codes);
-    const own = row.guess.join();
-    const mine = {
-      ...figuresOf(new CodePool(colors, codes), row.guess),
-      possible: codes.some((c) => c.join() === own),
-    };
-    played.push(mine);
-    if (!found) {
-      guesses.push(null);
-      return;
-    }
-    // Where the row's own guess is as good, it is the one named.
-    const best = found.best;
-    const asGood =
-      found.among === 'every' && mine.worst === best.worst && (mine.possible || !best.possible);
-    guesses.push(
-      asGood ? { ...mine, guess: [...row.guess], among: 'every' } : { ...best, among: found.among },
-    );
-  });
-  const best = guesses.map((g) => (g?.among === 'every' ? g.worst : null));
-  return { left, best, guesses, played };
 }

@@ -1,12 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import type { CodeRules, ScoredRow } from './code-count';
-import type {
-  CountQuestion,
-  CountReply,
-  CountRequest,
-  GuessAnswer,
-  ReviewFigures,
-} from './code-count-messages';
+import type { CountQuestion, CountReply, CountRequest, GuessAnswer } from './code-count-messages';
+import type { GameReview, ReviewQuestion } from './review-figures';
 
 /** Makes the counting worker; tests and old browsers may have none. */
 export type WorkerFactory = () => Worker;
@@ -130,18 +125,19 @@ export class CodeCounter {
     return reply?.kind === 'count' ? reply.count : undefined;
   }
 
-  async reviewFigures(
-    rules: CodeRules,
-    rows: readonly ScoredRow[],
-  ): Promise<ReviewFigures | undefined> {
+  /** Every row of a game rated; undefined when a newer review replaced it or none can run. */
+  async rateGame({ rules, rows, secret }: ReviewQuestion): Promise<GameReview | undefined> {
     if (typeof Worker === 'undefined' && this.factory === defaultWorkerFactory) {
       this.report('this browser has no Web Worker');
       return undefined;
     }
-    const reply = await this.review.ask({ kind: 'review', rules, rows: [...rows] });
-    return reply?.kind === 'review'
-      ? { left: reply.left, best: reply.best, guesses: reply.guesses, played: reply.played }
-      : undefined;
+    const reply = await this.review.ask({
+      kind: 'review',
+      rules,
+      rows: [...rows],
+      ...(secret ? { secret: [...secret] } : {}),
+    });
+    return reply?.kind === 'review' ? reply.review : undefined;
   }
 
   /**

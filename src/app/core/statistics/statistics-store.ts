@@ -1,12 +1,15 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { BoardHint } from '../insight/board-hint';
-import { boardRuleSet } from '../insight/game-insight';
+import { boardRuleSet, reviewOf } from '../insight/game-insight';
+import { GameRating } from '../insight/game-rating';
 import { GlobalVars } from '../global-vars';
 import {
   FinishedGame,
+  RuleSet,
   Statistics,
   emptyStatistics,
   readStatistics,
+  recordAccuracy,
   recordGame,
   withoutMode,
 } from './statistics';
@@ -19,6 +22,7 @@ export const UNREADABLE_STATISTICS_KEY = 'statistics_unreadable';
 export class StatisticsStore {
   private readonly gv = inject(GlobalVars);
   private readonly hint = inject(BoardHint);
+  private readonly rating = inject(GameRating);
   readonly statistics = signal<Statistics>(emptyStatistics());
   readonly loaded: Promise<void>;
 
@@ -54,17 +58,35 @@ export class StatisticsStore {
     await this.write();
   }
 
-  /** The game on the board has just been won or lost on its current row. */
+  /**
+   * The game on the board has just been won or lost on its current row. Its guesses are rated in
+   * the counting worker meanwhile; the accuracy joins the figures once it comes.
+   */
   recordEnd(won: boolean): void {
     const board = this.gv.board;
-    void this.record({
-      mode: board.currentGameMode,
-      rules: boardRuleSet(board),
+    const mode = board.currentGameMode;
+    const rules = boardRuleSet(board);
+    const recorded = this.record({
+      mode,
+      rules,
       won,
       seconds: this.gv.get_timer_secs(),
       rowsUsed: board.currentEditRow + 1,
       helped: this.hint.helped(),
     });
+    // The edit row moves on past the last row once this has been told.
+    const question = reviewOf(board, board.currentEditRow + 1);
+    if (question.rows.length === 0) return;
+    void Promise.all([this.rating.rate(question), recorded]).then(async ([review]) => {
+      if (review?.accuracy != null) await this.recordAccuracy(mode, rules, review.accuracy);
+    });
+  }
+
+  /** Adds a rated game's accuracy to the figures of its mode and rules. */
+  async recordAccuracy(mode: number, rules: RuleSet, accuracy: number): Promise<void> {
+    await this.loaded;
+    this.statistics.update((s) => recordAccuracy(s, mode, rules, accuracy));
+    await this.write();
   }
 
   async reset(mode: number): Promise<void> {

@@ -27,7 +27,12 @@ export interface RuleStats {
   rowsUsed: number[];
   /** Games played with a hint; absent before the first. */
   helped?: number;
+  /** The accuracy of the last games rated, oldest first, in whole per cent; absent before one. */
+  accuracy?: number[];
 }
+
+/** How many games' accuracy an entry keeps. */
+export const ACCURACY_KEPT = 50;
 
 export interface Statistics {
   version: 1;
@@ -74,6 +79,7 @@ export function recordGame(stats: Statistics, game: FinishedGame): Statistics {
         ...old,
         rules: { ...old.rules, colors: [...old.rules.colors] },
         rowsUsed: [...old.rowsUsed],
+        ...(old.accuracy ? { accuracy: [...old.accuracy] } : {}),
       }
     : {
         mode: game.mode,
@@ -107,6 +113,23 @@ export function recordGame(stats: Statistics, game: FinishedGame): Statistics {
     entry.streak = 0;
   }
   return { version: 1, entries: { ...stats.entries, [key]: entry } };
+}
+
+/**
+ * The statistics with a game's accuracy added to its entry (the last ACCURACY_KEPT are kept); as
+ * they were where the entry is gone (reset meanwhile).
+ */
+export function recordAccuracy(
+  stats: Statistics,
+  mode: number,
+  rules: RuleSet,
+  accuracy: number,
+): Statistics {
+  const key = statsKey(mode, rules);
+  const old = stats.entries[key];
+  if (!old) return stats;
+  const kept = [...(old.accuracy ?? []), Math.round(accuracy)].slice(-ACCURACY_KEPT);
+  return { version: 1, entries: { ...stats.entries, [key]: { ...old, accuracy: kept } } };
 }
 
 export interface Summary {
@@ -147,6 +170,24 @@ function summaryOf(entries: readonly RuleStats[]): Summary {
 export function summaryFor(stats: Statistics, mode: number, rules: RuleSet): Summary {
   const entry = stats.entries[statsKey(mode, rules)];
   return summaryOf(entry ? [entry] : []);
+}
+
+/** How a player's play goes under one rule set: accuracy over the last games, rows per win. */
+export interface Skill {
+  /** The accuracy of the last games rated, oldest first, in whole per cent. */
+  accuracy: number[];
+  /** Rows the wins used on average; undefined before the first win. */
+  averageRows?: number;
+}
+
+export function skillFor(stats: Statistics, mode: number, rules: RuleSet): Skill {
+  const entry = stats.entries[statsKey(mode, rules)];
+  const won = entry?.won ?? 0;
+  const rows = (entry?.rowsUsed ?? []).reduce((a, n, i) => a + n * (i + 1), 0);
+  return {
+    accuracy: [...(entry?.accuracy ?? [])],
+    averageRows: won === 0 ? undefined : rows / won,
+  };
 }
 
 /** The figures of one mode over every rule set it was played with. */
@@ -190,7 +231,9 @@ function isRuleStats(v: unknown): v is RuleStats {
     isWhole(e['winTime']) &&
     Array.isArray(e['rowsUsed']) &&
     e['rowsUsed'].every(isWhole) &&
-    (e['helped'] === undefined || isWhole(e['helped']))
+    (e['helped'] === undefined || isWhole(e['helped'])) &&
+    (e['accuracy'] === undefined ||
+      (Array.isArray(e['accuracy']) && e['accuracy'].every((a) => isWhole(a) && a <= 100)))
   );
 }
 
