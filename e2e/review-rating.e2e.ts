@@ -1,6 +1,21 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { board, expectNoSeriousA11yIssues, popover, startScreen, stored } from './app';
-import { moves, newComputerGame, openToPlay, pinColors, playRow, winPanel } from './board-play';
+import {
+  board,
+  expectNoSeriousA11yIssues,
+  openModalFromStart,
+  popover,
+  startScreen,
+  stored,
+} from './app';
+import {
+  moves,
+  newComputerGame,
+  openToPlay,
+  pinColors,
+  playRow,
+  startComputerGame,
+  winPanel,
+} from './board-play';
 
 const review = (page: Page) => page.locator('ion-modal app-review');
 const reviewRows = (page: Page) => review(page).locator('.review-row');
@@ -257,3 +272,50 @@ for (const [language, t] of Object.entries(TEXTS)) {
     });
   }
 }
+
+test("after a few games the statistics chart their accuracy and set the rows beside the phone's", async ({
+  page,
+}) => {
+  await openToPlay(page, { stored: { row_cnt: 2 } });
+  const games = [
+    // Accuracy 68: a good first guess, a lucky second.
+    [['red', 'red', 'blue', 'blue'], green4],
+    // 36: one colour throughout, lucky to win at once.
+    [green4],
+    // 37, lost.
+    [Array(4).fill('red'), Array(4).fill('blue')],
+  ];
+  for (const [n, rows] of games.entries()) {
+    if (n === 0) await startComputerGame(page);
+    else {
+      await popover(page).getByRole('button', { name: 'Restart' }).click();
+      await popover(page).getByRole('button', { name: 'Computer' }).click();
+      await expect(board(page).locator('.row-block').first()).toBeVisible();
+      await expect(popover(page)).toHaveCount(0);
+    }
+    for (const [i, colors] of rows.entries()) await playRow(page, i, colors);
+    await expect(page.locator('ion-popover .panel .accuracy')).toHaveText(/^Accuracy \d+%$/);
+  }
+  await popover(page).getByRole('button', { name: 'Main Menu' }).click();
+  await expect(startScreen(page).getByRole('button', { name: 'New Game' })).toBeVisible();
+  await openModalFromStart(page, 'Highscores');
+  const stats = page.locator('ion-modal app-statistics-panel');
+  await expect(stats.getByRole('list', { name: 'Rows used by the wins' })).toBeVisible();
+  await expect(
+    stats.getByRole('img', {
+      name: 'Accuracy of the last 3 games: 47% on average, 37% in the last one',
+    }),
+  ).toBeVisible();
+  await expect(stats.locator('.spark-bar')).toHaveCount(3);
+  // Wins in 2 rows and in 1; the phone breaks a code of these rules in 3.9 rows on average.
+  await expect(stats.locator('.versus')).toHaveText('you: 1.5 rows · the phone: 3.9');
+  await expectNoSeriousA11yIssues(page);
+  // The phone's figure is kept with the statistics.
+  const kept = async () => {
+    const stats = (await stored(page, 'statistics')) as {
+      entries: Record<string, { phoneRows?: { average: number } }>;
+    };
+    return Object.values(stats.entries).map((e) => e.phoneRows?.average.toFixed(3));
+  };
+  await expect.poll(kept).toEqual(['3.944']);
+});

@@ -1,6 +1,9 @@
 import { countCodes } from './code-count';
 import type { CountReply, CountRequest } from './code-count-messages';
 import { reviewGame } from './review-figures';
+import type { PhoneRows } from '../phone/phone-average';
+
+const phoneRowsMemo = new Map<string, PhoneRows>();
 
 /** The counting worker's answer to one request. */
 export async function answerRequest(data: CountRequest): Promise<CountReply> {
@@ -15,6 +18,16 @@ export async function answerRequest(data: CountRequest): Promise<CountReply> {
       const guess = nextGuess(data.rules, data.rows);
       const dead = guess.length === 0 ? deadRow(data.rules, data.rows) : -1;
       return { id: data.id, kind: 'guess', guess, deadRow: dead };
+    }
+    case 'phoneRows': {
+      // Worked out once per rule set while the worker lives; the statistics keep it after.
+      const key = JSON.stringify(data.rules);
+      let phone = phoneRowsMemo.get(key);
+      if (!phone) {
+        const { phoneAverage } = await import('../phone/phone-average');
+        phoneRowsMemo.set(key, (phone = phoneAverage(data.rules)));
+      }
+      return { id: data.id, kind: 'phoneRows', phone };
     }
     case 'review':
       return { id: data.id, kind: 'review', review: await reviewGame(data) };

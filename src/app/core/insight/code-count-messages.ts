@@ -1,11 +1,13 @@
 import type { CodeRules, ScoredRow } from './code-count';
 import type { GameReview } from './review-figures';
+import type { PhoneRows } from '../phone/phone-average';
 
 /** What the page asks the counting worker. */
 export type CountRequest =
   | { id: number; kind: 'count'; rules: CodeRules; rows: ScoredRow[] }
   | { id: number; kind: 'review'; rules: CodeRules; rows: ScoredRow[]; secret?: number[] }
   | { id: number; kind: 'guess'; rules: CodeRules; rows: ScoredRow[] }
+  | { id: number; kind: 'phoneRows'; rules: CodeRules }
   | { id: number; kind: 'ping' };
 
 /** A request before the channel numbers it. */
@@ -29,4 +31,5 @@ export type CountReply =
   | { id: number; kind: 'count'; count: number }
   | { id: number; kind: 'review'; review: GameReview }
   | ({ id: number; kind: 'guess' } & GuessAnswer)
+  | { id: number; kind: 'phoneRows'; phone: PhoneRows }
   | { id: number; kind: 'ping' };

@@ -6,13 +6,16 @@ import { RuleSet, ruleSet } from '../statistics/statistics';
 
 /** The secret's rules on this board: the empty colour is a colour only where empty holes count. */
 export function boardCodeRules(board: DeepReadonly<Board>): CodeRules {
-  const colors = board.emptyGuess
-    ? board.availColor
-    : board.availColor.filter((c) => c !== PinColor.empty);
+  return codeRulesOf(boardRuleSet(board), board.availColor);
+}
+
+/** The secret's rules of a rule set (its colours in the order given, where given). */
+export function codeRulesOf(rules: RuleSet, order: readonly PinColor[] = rules.colors): CodeRules {
+  const colors = rules.emptyGuess ? order : order.filter((c) => c !== PinColor.empty);
   return {
-    holes: board.numberOfPinsPerRow,
+    holes: rules.holes,
     colors: [...new Set(colors)],
-    repeats: board.sameColor,
+    repeats: rules.repeats,
     emptyColor: PinColor.empty,
   };
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { BoardHint } from '../insight/board-hint';
-import { boardRuleSet, reviewOf } from '../insight/game-insight';
+import { CodeCounter } from '../insight/code-counter';
+import { boardRuleSet, codeRulesOf, reviewOf } from '../insight/game-insight';
 import { GameRating } from '../insight/game-rating';
 import { GlobalVars } from '../global-vars';
 import {
@@ -9,8 +10,11 @@ import {
   Statistics,
   emptyStatistics,
   readStatistics,
+  phoneRowsFor,
   recordAccuracy,
   recordGame,
+  recordPhoneRows,
+  codesKey,
   withoutMode,
 } from './statistics';
 
@@ -23,6 +27,9 @@ export class StatisticsStore {
   private readonly gv = inject(GlobalVars);
   private readonly hint = inject(BoardHint);
   private readonly rating = inject(GameRating);
+  private readonly counter = inject(CodeCounter);
+  /** Rule sets whose phone average is being worked out. */
+  private readonly askingPhone = new Set<string>();
   readonly statistics = signal<Statistics>(emptyStatistics());
   readonly loaded: Promise<void>;
 
@@ -87,6 +94,25 @@ export class StatisticsStore {
     await this.loaded;
     this.statistics.update((s) => recordAccuracy(s, mode, rules, accuracy));
     await this.write();
+  }
+
+  /**
+   * Works out, in the counting worker, what the phone's codebreaker averages under the rules,
+   * where no entry keeps it yet; it is kept with every entry of those rules.
+   */
+  async askPhoneRows(rules: RuleSet): Promise<void> {
+    await this.loaded;
+    const key = codesKey(rules);
+    if (phoneRowsFor(this.statistics(), rules) || this.askingPhone.has(key)) return;
+    this.askingPhone.add(key);
+    try {
+      const phone = await this.counter.phoneRows(codeRulesOf(rules));
+      if (!phone) return;
+      this.statistics.update((s) => recordPhoneRows(s, rules, phone));
+      await this.write();
+    } finally {
+      this.askingPhone.delete(key);
+    }
   }
 
   async reset(mode: number): Promise<void> {

@@ -4,9 +4,11 @@ import {
   RuleSet,
   Statistics,
   emptyStatistics,
+  phoneRowsFor,
   readStatistics,
   recordAccuracy,
   recordGame,
+  recordPhoneRows,
   ruleSet,
   skillFor,
   summaryFor,
@@ -178,6 +180,16 @@ describe('readStatistics', () => {
       undefined,
     ],
     [
+      "an entry with the phone's rows",
+      recordPhoneRows(good, classic, { average: 4.4, sampled: false }),
+      recordPhoneRows(good, classic, { average: 4.4, sampled: false }),
+    ],
+    [
+      "an entry with the phone's rows below one",
+      recordPhoneRows(good, classic, { average: 0, sampled: false }),
+      undefined,
+    ],
+    [
       'an entry with an accuracy that is no list',
       { version: 1, entries: { x: { ...Object.values(good.entries)[0], accuracy: 80 } } },
       undefined,
@@ -213,6 +225,19 @@ describe('the accuracy of rated games', () => {
     ['wins in 2, 3 and 7 rows; losses left out', [win(2, 9), loss(), win(3, 9), win(7, 9)], 4],
   ])('averages the rows of the wins: %s', (_name, games, average) => {
     expect(skillFor(play(games), 0, classic).averageRows).toBe(average);
+  });
+
+  it("keeps the phone's rows with every entry of the same codes, and only those", () => {
+    const longer = ruleSet(4, 12, [3, 4, 5, 6, 7], true, false);
+    const stats = play([win(2, 50), win(3, 50, classic, 1), win(4, 50, big), win(5, 50, longer)]);
+    const phone = { average: 4.4, sampled: false };
+    const after = recordPhoneRows(stats, ruleSet(4, 10, [7, 6, 5, 4, 3], true, false), phone);
+    expect(skillFor(after, 0, classic).phoneRows).toEqual(phone);
+    expect(skillFor(after, 1, classic).phoneRows).toEqual(phone);
+    expect(skillFor(after, 0, big).phoneRows).toBeUndefined();
+    expect(phoneRowsFor(stats, classic)).toBeUndefined();
+    // The number of rows of the board is no part of the phone's figure.
+    expect(skillFor(after, 0, longer).phoneRows).toEqual(phone);
   });
 
   it('reads statistics stored before there was an accuracy', () => {

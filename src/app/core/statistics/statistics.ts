@@ -29,6 +29,16 @@ export interface RuleStats {
   helped?: number;
   /** The accuracy of the last games rated, oldest first, in whole per cent; absent before one. */
   accuracy?: number[];
+  /** The rows the phone's codebreaker needs on average under these rules, once worked out. */
+  phoneRows?: PhoneRows;
+}
+
+/** The phone's average number of rows under a rule set. */
+export interface PhoneRows {
+  /** Rows to break a code, the winning one counted, on average. */
+  average: number;
+  /** Worked out over a sample of the codes rather than every one. */
+  sampled: boolean;
 }
 
 /** How many games' accuracy an entry keeps. */
@@ -132,6 +142,27 @@ export function recordAccuracy(
   return { version: 1, entries: { ...stats.entries, [key]: { ...old, accuracy: kept } } };
 }
 
+/** The codes of a rule set, whatever its mode and number of rows: what the phone's figure is of. */
+export function codesKey(rules: RuleSet): string {
+  return statsKey(0, { ...rules, rows: 0 });
+}
+
+/** The statistics with the phone's average kept in every entry of the same codes, whatever mode. */
+export function recordPhoneRows(stats: Statistics, rules: RuleSet, phone: PhoneRows): Statistics {
+  const key = codesKey(rules);
+  const entries = Object.entries(stats.entries).map(([k, e]) =>
+    codesKey(e.rules) === key ? [k, { ...e, phoneRows: { ...phone } }] : [k, e],
+  );
+  return { version: 1, entries: Object.fromEntries(entries) };
+}
+
+/** The phone's average under a rule set, where some entry of the same codes keeps it. */
+export function phoneRowsFor(stats: Statistics, rules: RuleSet): PhoneRows | undefined {
+  const key = codesKey(rules);
+  return Object.values(stats.entries).find((e) => codesKey(e.rules) === key && e.phoneRows)
+    ?.phoneRows;
+}
+
 export interface Summary {
   played: number;
   won: number;
@@ -178,6 +209,8 @@ export interface Skill {
   accuracy: number[];
   /** Rows the wins used on average; undefined before the first win. */
   averageRows?: number;
+  /** What the phone's codebreaker averages under the same rules, once worked out. */
+  phoneRows?: PhoneRows;
 }
 
 export function skillFor(stats: Statistics, mode: number, rules: RuleSet): Skill {
@@ -187,6 +220,7 @@ export function skillFor(stats: Statistics, mode: number, rules: RuleSet): Skill
   return {
     accuracy: [...(entry?.accuracy ?? [])],
     averageRows: won === 0 ? undefined : rows / won,
+    phoneRows: phoneRowsFor(stats, rules),
   };
 }
 
@@ -233,7 +267,20 @@ function isRuleStats(v: unknown): v is RuleStats {
     e['rowsUsed'].every(isWhole) &&
     (e['helped'] === undefined || isWhole(e['helped'])) &&
     (e['accuracy'] === undefined ||
-      (Array.isArray(e['accuracy']) && e['accuracy'].every((a) => isWhole(a) && a <= 100)))
+      (Array.isArray(e['accuracy']) && e['accuracy'].every((a) => isWhole(a) && a <= 100))) &&
+    (e['phoneRows'] === undefined || isPhoneRows(e['phoneRows']))
+  );
+}
+
+function isPhoneRows(v: unknown): v is PhoneRows {
+  if (typeof v !== 'object' || v === null) return false;
+  const p = v as Record<string, unknown>;
+  const average = p['average'];
+  return (
+    typeof average === 'number' &&
+    Number.isFinite(average) &&
+    average >= 1 &&
+    typeof p['sampled'] === 'boolean'
   );
 }
 
