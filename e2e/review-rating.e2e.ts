@@ -319,3 +319,34 @@ test("after a few games the statistics chart their accuracy and set the rows bes
   };
   await expect.poll(kept).toEqual(['3.944']);
 });
+
+test('a game of 8 holes in 12 colours with empty holes is rated from samples, its figures "about"', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // Green first: the fixed random source draws the first colour, so the secret is green throughout.
+  const twelve = [3, 4, 6, 5, 7, 8, 9, 10, 11, 1, 2, 0];
+  await openToPlay(page, {
+    stored: { pin_cnt: 8, availColor: twelve, emptyGuess: true, sameColor: true },
+  });
+  await startComputerGame(page);
+  await playRow(page, 0, ['red', 'red', 'blue', 'blue', 'yellow', 'yellow', 'pink', 'pink']);
+  await playRow(page, 1, Array(8).fill('green'));
+  const panel = winPanel(page);
+  await expect(panel.locator('.accuracy')).toHaveText(/^Accuracy \d+%$/, { timeout: 30_000 });
+  await openReview(page);
+  const rows = reviewRows(page);
+  // 12^8 - 1 codes, then the 8^8 - 1 without red, blue, yellow or pink: too many to list.
+  await expect(rows.nth(0).locator('.left')).toContainText('429,981,695 → 16,777,215');
+  await expect(rows.nth(1).locator('.left')).toContainText('16,777,215 → Broken');
+  for (const i of [0, 1]) {
+    await expect(rows.nth(i).locator('.word')).toHaveText(/^(Best|Good|Inaccurate|Lucky)$/);
+    // The row's own figures are counted exactly.
+    const mine = await figures(rows.nth(i), 'Your guess');
+    expect(mine.slice(0, 2).every((f) => /^[\d,.]+$/.test(f))).toBe(true);
+  }
+  // The best guess's come from a sample of the codes.
+  const best = await figures(rows.nth(0), 'Best guess');
+  expect(best.slice(0, 2).every((f) => /^about [\d,.]+$/.test(f))).toBe(true);
+  await expectNoSeriousA11yIssues(page);
+});
