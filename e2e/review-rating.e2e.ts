@@ -118,8 +118,8 @@ test.describe('the review explains itself', () => {
     await playRow(page, 0, green4);
     await expect(fireworksLayer(page)).toHaveCount(1);
     await openReview(page);
-    // The last dots fade first.
-    await expect(fireworksLayer(page)).toHaveCount(0, { timeout: 4000 });
+    // The layer goes without its last dots fading over the review.
+    await expect(fireworksLayer(page)).toHaveCount(0);
     await review(page).getByRole('button', { name: 'Close' }).click();
     await expect(review(page)).toHaveCount(0);
     await expect(fireworksLayer(page)).toHaveCount(1);
