@@ -93,6 +93,8 @@ export async function openSettings(page: Page, from = startScreen(page)): Promis
 
 /** Holds a finger on `target`, `x` px from its left edge (its middle unless told). */
 export async function longPress(page: Page, target: Locator, x?: number): Promise<void> {
+  // A finger presses only what is on screen.
+  await target.scrollIntoViewIfNeeded();
   // A list that is being redrawn has no box for a moment.
   let box = await target.boundingBox();
   await expect.poll(async () => (box = await target.boundingBox())).not.toBeNull();

@@ -39,11 +39,11 @@ test('with codes left on, every scored row shows its count, and the review retra
   await expect(rows.nth(0)).toContainText('0 black, 0 white');
   await expect(rows.nth(0)).toContainText('625 before, 81 after');
   await expect(rows.nth(1)).toContainText('2 black, 0 white');
-  await expect(rows.nth(2)).toContainText('12 before, 1 after');
-  // Every search here is of at most 1,296 codes, so each row names the best guess's worst case.
+  await expect(rows.nth(2)).toContainText('12 before, broken');
+  // Every search here is of at most 1,296 codes, so each row names the best guess's figures.
   for (const i of [0, 1, 2]) {
-    await expect(rows.nth(i).locator('.best')).toHaveText(
-      /^Best possible guess: at most \d+ left$/,
+    await expect(rows.nth(i).getByRole('row', { name: /^Best guess/ })).toHaveText(
+      /^Best guess\s*\d+\s+[\d.]+\s+[\d.]+ bits\s*$/,
     );
   }
   await review(page).getByRole('button', { name: 'Close' }).click();

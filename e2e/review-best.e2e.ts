@@ -21,7 +21,7 @@ const TEXTS = {
       brown: 'brown',
       cyan: 'cyan',
     },
-    best: /^Best possible guess: at most [\d,]+ left$/,
+    best: /^Best guess\s*[\d,]+\s+[\d,.]+\s+[\d.]+ bits\s*$/,
     bestGuess: 'Best guess:',
     outOfReach: 'too many guesses to try',
   },
@@ -42,7 +42,7 @@ const TEXTS = {
       brown: 'braun',
       cyan: 'türkis',
     },
-    best: /^Bester möglicher Tipp: höchstens [\d.]+ übrig$/,
+    best: /^Bester Tipp\s*[\d.]+\s+[\d.,]+\s+[\d,]+ Bit\s*$/,
     bestGuess: 'Bester Tipp:',
     outOfReach: 'zu viele Tipps',
   },
@@ -96,7 +96,7 @@ for (const [language, t] of Object.entries(TEXTS)) {
     // Every row is searched to the end: its best guess is named, pins and words.
     for (const i of [0, 1, 2]) {
       const row = rows.nth(i);
-      await expect(row.locator('.best')).toHaveText(t.best, { timeout: 30_000 });
+      await expect(row.locator('tr.best')).toHaveText(t.best, { timeout: 30_000 });
       const best = row.locator('.best-guess');
       await expect(best.locator('.best-label')).toHaveText(t.bestGuess);
       await expect(best.locator('app-pin')).toHaveCount(5);

@@ -4,7 +4,8 @@
 //    uncompressed (the way it was served before) beside the same build served compressed;
 //  - the fireworks' main-thread time per frame beside the idle page's (scripts/bench-fireworks.mjs);
 //  - the list screens, the board's entrance and Check Row (scripts/bench-data.mjs);
-//  - codes-left counting (scripts/bench-codes.mjs).
+//  - codes-left counting (scripts/bench-codes.mjs);
+//  - rating a whole review beside the review before the rating (scripts/bench-review.mjs).
 // Run through `npm run bench`, which builds first. BENCH_PORT moves its servers (four ports from
 // it); BENCH_BASELINE names a commit or a checkout whose build is measured beside (see
 // bench-data.mjs), and BENCH_ONLY=<name> measures only the figures whose name holds it.
@@ -120,3 +121,5 @@ if (!only) {
   // How well the codebreaker plays.
   await import('./bench-breaker.mjs');
 }
+// How long the review's rating takes.
+if ('review'.includes(only)) await import('./bench-review.mjs');

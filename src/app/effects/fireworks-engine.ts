@@ -188,6 +188,17 @@ export class Fireworks {
     this.stopTimers.push(handle);
   }
 
+  /** Ends at once, the dots still in the air with it: nothing fades out over what comes. */
+  halt(): void {
+    if (this._add_expl_id !== null) this.env.clearTimer(this._add_expl_id);
+    this._add_expl_id = null;
+    for (const handle of this.stopTimers) this.env.clearTimer(handle);
+    this.stopTimers.length = 0;
+    if (this._requestID !== null) this.frames.caf(this._requestID);
+    this._requestID = null;
+    this.layer.hide();
+  }
+
   resize(): void {
     const area = this.area ?? measureArea();
     if (!area) return;

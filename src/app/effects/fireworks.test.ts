@@ -98,6 +98,19 @@ describe('fireworks in a worker', () => {
     expect(worker.sent.slice(6).map((m) => m.kind)).toEqual(['canvas', 'start']);
   });
 
+  it('halts at once: the layer goes without the last dots fading, the next start brings one', () => {
+    const fw = createFireworks({ makeWorker });
+    fw.start();
+    const [worker] = workers;
+    fw.halt();
+    expect(document.querySelectorAll('canvas')).toHaveLength(0);
+    expect(worker.sent.map((m) => m.kind)).toEqual(['canvas', 'start', 'halt']);
+    vi.advanceTimersByTime(2000);
+    fw.start();
+    expect(document.querySelectorAll('canvas')).toHaveLength(1);
+    expect(worker.sent.slice(3).map((m) => m.kind)).toEqual(['canvas', 'start']);
+  });
+
   it('answers the live count and lit pixels the worker reports', async () => {
     const fw = createFireworks({ makeWorker });
     fw.start();
@@ -173,6 +186,14 @@ describe('fireworks in a worker', () => {
 
     send({ kind: 'stop' });
     platform.run(2016, 16);
+    expect(ctx.clearRect).toHaveBeenCalledWith(0, 0, 320, 600);
+    expect(platform.pendingFrames()).toBe(0);
+
+    // A halt clears the canvas at once and leaves no frame to come.
+    send({ kind: 'start' });
+    platform.frame(16);
+    ctx.clearRect.mockClear();
+    send({ kind: 'halt' });
     expect(ctx.clearRect).toHaveBeenCalledWith(0, 0, 320, 600);
     expect(platform.pendingFrames()).toBe(0);
   });

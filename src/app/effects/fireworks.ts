@@ -12,6 +12,8 @@ import { layerCanvas } from './fireworks-drawing';
 export interface FireworksEffect {
   start(): void;
   stop(): void;
+  /** Stops at once, without letting the last dots fade. */
+  halt(): void;
   burst(target: number): void;
   liveCount(): number | Promise<number>;
   litPixels(): number | Promise<number>;
@@ -26,6 +28,7 @@ export type FireworksRequest =
   | { kind: 'area'; area: FireworksArea }
   | { kind: 'start' }
   | { kind: 'stop' }
+  | { kind: 'halt' }
   | { kind: 'burst'; target: number }
   | { kind: 'ask'; id: number; what: 'live' | 'lit' };
 
@@ -60,6 +63,9 @@ export function serveFireworks(scope: FireworksScope, fw: Fireworks = new Firewo
         break;
       case 'stop':
         fw.stop();
+        break;
+      case 'halt':
+        fw.halt();
         break;
       case 'burst':
         fw.burst(data.target);
@@ -130,6 +136,17 @@ class FireworksInWorker implements FireworksEffect {
       this.removal = null;
       this.dropLayer();
     }, this.engine._maxAge);
+  }
+
+  halt(): void {
+    if (this.failed) return this.engine.halt();
+    this.running = false;
+    if (!this.worker) return;
+    this.post({ kind: 'halt' });
+    if (this.removal !== null) clearTimeout(this.removal);
+    this.removal = null;
+    // The next start hands the worker a new canvas.
+    this.dropLayer();
   }
 
   burst(target: number): void {

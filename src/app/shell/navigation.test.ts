@@ -34,6 +34,7 @@ class MatchScreen {
 class Review {
   readonly rules = input<CodeRules>({ holes: 4, colors: [], repeats: true });
   readonly rows = input<readonly ScoredRow[]>([]);
+  readonly secret = input<readonly number[]>([]);
   readonly squared = input(false);
 }
 

@@ -14,6 +14,8 @@ export type PopoverProps = {
 export type ReviewProps = {
   rules: CodeRules;
   rows: readonly ScoredRow[];
+  /** The code, where it is known: the best guess's information is told from it. */
+  secret?: readonly number[];
   squared: boolean;
 };
 

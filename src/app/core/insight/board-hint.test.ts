@@ -35,6 +35,10 @@ class FakeBreaker {
   release(): void {
     for (const done of this.pending.splice(0)) done();
   }
+  /** The game's rating, asked for as it ends; none comes here. */
+  rateGame(): Promise<undefined> {
+    return Promise.resolve(undefined);
+  }
 }
 
 async function start() {

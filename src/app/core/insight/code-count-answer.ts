@@ -1,6 +1,9 @@
 import { countCodes, guessWorstCase } from './code-count';
-import { BEST_LIST_LIMIT, bestGuess } from './insight-best';
 import type { CountReply, CountRequest } from './code-count-messages';
+import { reviewGame } from './review-figures';
+import type { PhoneRows } from '../phone/phone-average';
+
+const phoneRowsMemo = new Map<string, PhoneRows>();
 
 /** The counting worker's answer to one request. */
 export async function answerRequest(data: CountRequest): Promise<CountReply> {
@@ -21,16 +24,17 @@ export async function answerRequest(data: CountRequest): Promise<CountReply> {
       }
       return reply;
     }
-    case 'review': {
-      // Codes left before the first row and after each; the best guess's worst case before each.
-      const left = [0, ...data.rows.map((_, i) => i + 1)].map((n) =>
-        countCodes(data.rules, data.rows.slice(0, n)),
-      );
-      const guesses = data.rows.map((_, i) =>
-        left[i] <= BEST_LIST_LIMIT ? (bestGuess(data.rules, data.rows.slice(0, i)) ?? null) : null,
-      );
-      const best = guesses.map((g) => (g?.among === 'every' ? g.worst : null));
-      return { id: data.id, kind: 'review', left, best, guesses };
+    case 'phoneRows': {
+      // Worked out once per rule set while the worker lives; the statistics keep it after.
+      const key = JSON.stringify(data.rules);
+      let phone = phoneRowsMemo.get(key);
+      if (!phone) {
+        const { phoneAverage } = await import('../phone/phone-average');
+        phoneRowsMemo.set(key, (phone = phoneAverage(data.rules)));
+      }
+      return { id: data.id, kind: 'phoneRows', phone };
     }
+    case 'review':
+      return { id: data.id, kind: 'review', review: await reviewGame(data) };
   }
 }

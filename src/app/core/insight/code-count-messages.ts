@@ -1,11 +1,13 @@
 import type { CodeRules, ScoredRow } from './code-count';
-import type { BestGuess } from './insight-best';
+import type { GameReview } from './review-figures';
+import type { PhoneRows } from '../phone/phone-average';
 
 /** What the page asks the counting worker. */
 export type CountRequest =
   | { id: number; kind: 'count'; rules: CodeRules; rows: ScoredRow[] }
-  | { id: number; kind: 'review'; rules: CodeRules; rows: ScoredRow[] }
+  | { id: number; kind: 'review'; rules: CodeRules; rows: ScoredRow[]; secret?: number[] }
   | { id: number; kind: 'guess'; rules: CodeRules; rows: ScoredRow[]; worst?: boolean }
+  | { id: number; kind: 'phoneRows'; rules: CodeRules }
   | { id: number; kind: 'ping' };
 
 /** A request before the channel numbers it. */
@@ -14,16 +16,6 @@ export type CountQuestion = CountRequest extends infer R
     ? Omit<R, 'id'>
     : never
   : never;
-
-/**
- * Codes left before the first row and after each; before each row, the best guess's worst case
- * (null where the search could not finish) and the best guess itself (null where none is named).
- */
-export interface ReviewFigures {
-  left: number[];
-  best: (number | null)[];
-  guesses: (BestGuess | null)[];
-}
 
 /**
  * The codebreaker's answer: its next guess, or, where no code fits the rows, no guess and the row
@@ -39,6 +31,7 @@ export interface GuessAnswer {
 
 export type CountReply =
   | { id: number; kind: 'count'; count: number }
-  | ({ id: number; kind: 'review' } & ReviewFigures)
+  | { id: number; kind: 'review'; review: GameReview }
   | ({ id: number; kind: 'guess' } & GuessAnswer)
+  | { id: number; kind: 'phoneRows'; phone: PhoneRows }
   | { id: number; kind: 'ping' };

@@ -1,12 +1,8 @@
 import { Injectable, signal } from '@angular/core';
 import type { CodeRules, ScoredRow } from './code-count';
-import type {
-  CountQuestion,
-  CountReply,
-  CountRequest,
-  GuessAnswer,
-  ReviewFigures,
-} from './code-count-messages';
+import type { CountQuestion, CountReply, CountRequest, GuessAnswer } from './code-count-messages';
+import type { GameReview, ReviewQuestion } from './review-figures';
+import type { PhoneRows } from '../phone/phone-average';
 
 /** Makes the counting worker; tests and old browsers may have none. */
 export type WorkerFactory = () => Worker;
@@ -101,17 +97,20 @@ export class CodeCounter {
   private board = new CountChannel(() => this.factory(), this.report);
   private review = new CountChannel(() => this.factory(), this.report);
   private breaker = new CountChannel(() => this.factory(), this.report);
+  private phone = new CountChannel(() => this.factory(), this.report);
 
   /** For tests: counts run in whatever this makes. */
   useWorkers(factory: WorkerFactory): void {
     this.board.close();
     this.review.close();
     this.breaker.close();
+    this.phone.close();
     this.factory = factory;
     this.broken.set(false);
     this.board = new CountChannel(() => this.factory(), this.report);
     this.review = new CountChannel(() => this.factory(), this.report);
     this.breaker = new CountChannel(() => this.factory(), this.report);
+    this.phone = new CountChannel(() => this.factory(), this.report);
   }
 
   /** Starts the board's worker early; nothing happens where none can run. */
@@ -130,18 +129,29 @@ export class CodeCounter {
     return reply?.kind === 'count' ? reply.count : undefined;
   }
 
-  async reviewFigures(
-    rules: CodeRules,
-    rows: readonly ScoredRow[],
-  ): Promise<ReviewFigures | undefined> {
+  /** Every row of a game rated; undefined when a newer review replaced it or none can run. */
+  async rateGame({ rules, rows, secret }: ReviewQuestion): Promise<GameReview | undefined> {
     if (typeof Worker === 'undefined' && this.factory === defaultWorkerFactory) {
       this.report('this browser has no Web Worker');
       return undefined;
     }
-    const reply = await this.review.ask({ kind: 'review', rules, rows: [...rows] });
-    return reply?.kind === 'review'
-      ? { left: reply.left, best: reply.best, guesses: reply.guesses }
-      : undefined;
+    const reply = await this.review.ask({
+      kind: 'review',
+      rules,
+      rows: [...rows],
+      ...(secret ? { secret: [...secret] } : {}),
+    });
+    return reply?.kind === 'review' ? reply.review : undefined;
+  }
+
+  /** The rows the phone's codebreaker needs on average under the rules, in a worker of its own. */
+  async phoneRows(rules: CodeRules): Promise<PhoneRows | undefined> {
+    if (typeof Worker === 'undefined' && this.factory === defaultWorkerFactory) {
+      this.report('this browser has no Web Worker');
+      return undefined;
+    }
+    const reply = await this.phone.ask({ kind: 'phoneRows', rules });
+    return reply?.kind === 'phoneRows' ? reply.phone : undefined;
   }
 
   /**

@@ -20,10 +20,13 @@ export function boardCodeRules(board: DeepReadonly<Board>): CodeRules {
   return codeRulesOf(boardRules(board));
 }
 
-/** The rows scored so far (those above the edit row), read from their guess and scoring pins. */
-export function scoredRows(board: DeepReadonly<Board>): ScoredRow[] {
+/**
+ * The rows scored so far (those above the edit row, or the first `scored`), read from their guess
+ * and scoring pins.
+ */
+export function scoredRows(board: DeepReadonly<Board>, scored = board.currentEditRow): ScoredRow[] {
   const n = board.numberOfPinsPerRow;
-  const last = Math.min(board.currentEditRow, board.numberOfRows);
+  const last = Math.min(scored, board.numberOfRows);
   return board.rows.slice(0, last).map((row) => {
     const pins = row.solutionFields.slice(0, n).map((f) => f.p.color);
     return {
@@ -39,13 +42,20 @@ export function questionKey(rules: CodeRules, rows: readonly ScoredRow[]): strin
   return JSON.stringify([rules.holes, rules.colors, rules.repeats, rows]);
 }
 
-/** What the review shows of a finished game: its rules and its scored rows. */
+/** What the review shows of a finished game: its rules, its scored rows and its code. */
 export interface ReviewInput {
   rules: CodeRules;
   rows: ScoredRow[];
+  secret: number[];
   squared: boolean;
 }
 
-export function reviewOf(board: DeepReadonly<Board>): ReviewInput {
-  return { rules: boardCodeRules(board), rows: scoredRows(board), squared: board.squaredPins };
+/** The review of the game on the board; `scored` rows where the edit row has not moved on yet. */
+export function reviewOf(board: DeepReadonly<Board>, scored?: number): ReviewInput {
+  return {
+    rules: boardCodeRules(board),
+    rows: scoredRows(board, scored),
+    secret: board.secret.slice(0, board.numberOfPinsPerRow).map((f) => f.p.color),
+    squared: board.squaredPins,
+  };
 }

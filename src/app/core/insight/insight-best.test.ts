@@ -52,6 +52,27 @@ describe('bestGuess', () => {
     expect(best.guess.every((c) => rules.colors.includes(c))).toBe(true);
   });
 
+  it.each<[string, CodeRules, ScoredRow[]]>([
+    [
+      'a guess that cannot win ties',
+      { ...classic, colors: [3, 4, 5, 6, 7] },
+      [row([4, 3, 4, 6], 1, 0)],
+    ],
+    ['the opening of 4 x 6', classic, []],
+    ['none that may win ties', classic, [row([1, 1, 2, 2], 1, 1), row([1, 3, 4, 4], 0, 2)]],
+  ])(
+    'names a code still possible where, and only where, one is as good: %s',
+    (_name, rules, rows) => {
+      const left = listCodes(rules, rows, 1e6)!;
+      const worst = bruteWorst(rules, rows);
+      const possible = new Set(left.map((c) => c.join()));
+      const tying = left.filter((c) => worstOf(rules, rows, c) === worst);
+      const best = bestGuess(rules, rows)!;
+      expect(best.worst).toBe(worst);
+      expect(possible.has(best.guess.join())).toBe(tying.length > 0);
+    },
+  );
+
   it.each<[string, ScoredRow[]]>([
     ['before any row', []],
     ['after a row', [row([4, 4, 6, 6, 5], 0, 0)]],

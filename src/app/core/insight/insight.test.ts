@@ -7,6 +7,7 @@ import { answerRequest } from './code-count-answer';
 import type { CountReply, CountRequest } from './code-count-messages';
 import { CodeCounter, CountChannel } from './code-counter';
 import { CodesLeft } from './codes-left';
+import { GameRating } from './game-rating';
 import { GlobalVars } from '../global-vars';
 import { StatisticsStore } from '../statistics/statistics-store';
 import { emptyStatistics, recordGame, ruleSet, summaryFor } from '../statistics/statistics';
@@ -260,5 +261,34 @@ describe('CodeCounter guesses', () => {
     expect(counter.broken()).toBe(true);
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
+  });
+});
+
+describe('the rating of a finished game', () => {
+  beforeEach(() => (FakeWorker.made = []));
+  const classic = { holes: 4, colors: [3, 4, 5, 6, 7], repeats: true };
+  const rows = [
+    { guess: [4, 3, 4, 6], black: 1, white: 0 },
+    { guess: [5, 3, 7, 3], black: 2, white: 0 },
+    { guess: [3, 3, 3, 3], black: 4, white: 0 },
+  ];
+
+  it('is asked of the worker once, however often it is asked for, and shared', async () => {
+    await start();
+    TestBed.inject(CodeCounter).useWorkers(asWorker);
+    const rating = TestBed.inject(GameRating);
+    const question = { rules: classic, rows, secret: [3, 3, 3, 3] };
+    const first = rating.rate(question);
+    const again = rating.rate({ ...question, rows: rows.map((r) => ({ ...r })) });
+    expect(rating.state(question)).toEqual({ kind: 'rating' });
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(FakeWorker.made[0].asked).toHaveLength(1);
+    await Promise.resolve();
+    await FakeWorker.made[0].answerFully();
+    const review = (await first)!;
+    expect(await again).toBe(review);
+    expect(review.accuracy).toBe(81);
+    expect(rating.state(question)).toEqual({ kind: 'ready', review });
+    expect(rating.state({ ...question, secret: undefined })).toBeUndefined();
   });
 });

@@ -1,14 +1,22 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { BoardHint } from '../insight/board-hint';
 import { boardRules } from '../game-rules';
+import { CodeCounter } from '../insight/code-counter';
+import { codeRulesOf, reviewOf } from '../insight/game-insight';
+import { GameRating } from '../insight/game-rating';
 import { GlobalVars } from '../global-vars';
 import { keepAside } from '../store/keep-aside';
 import {
   FinishedGame,
+  RuleSet,
   Statistics,
   emptyStatistics,
   readStatistics,
+  phoneRowsFor,
+  recordAccuracy,
   recordGame,
+  recordPhoneRows,
+  codesKey,
   withoutMode,
 } from './statistics';
 
@@ -19,6 +27,10 @@ export const STATISTICS_KEY = 'statistics';
 export class StatisticsStore {
   private readonly gv = inject(GlobalVars);
   private readonly hint = inject(BoardHint);
+  private readonly rating = inject(GameRating);
+  private readonly counter = inject(CodeCounter);
+  /** Rule sets whose phone average is being worked out. */
+  private readonly askingPhone = new Set<string>();
   readonly statistics = signal<Statistics>(emptyStatistics());
   readonly loaded: Promise<void>;
 
@@ -52,17 +64,54 @@ export class StatisticsStore {
     await this.write();
   }
 
-  /** The game on the board has just been won or lost on its current row. */
+  /**
+   * The game on the board has just been won or lost on its current row. Its guesses are rated in
+   * the counting worker meanwhile; the accuracy joins the figures once it comes.
+   */
   recordEnd(won: boolean): void {
     const board = this.gv.board;
-    void this.record({
-      mode: board.currentGameMode,
-      rules: boardRules(board),
+    const mode = board.currentGameMode;
+    const rules = boardRules(board);
+    const recorded = this.record({
+      mode,
+      rules,
       won,
       seconds: this.gv.get_timer_secs(),
       rowsUsed: board.currentEditRow + 1,
       helped: this.hint.helped(),
     });
+    // The edit row moves on past the last row once this has been told.
+    const question = reviewOf(board, board.currentEditRow + 1);
+    if (question.rows.length === 0) return;
+    void Promise.all([this.rating.rate(question), recorded]).then(async ([review]) => {
+      if (review?.accuracy != null) await this.recordAccuracy(mode, rules, review.accuracy);
+    });
+  }
+
+  /** Adds a rated game's accuracy to the figures of its mode and rules. */
+  async recordAccuracy(mode: number, rules: RuleSet, accuracy: number): Promise<void> {
+    await this.loaded;
+    this.statistics.update((s) => recordAccuracy(s, mode, rules, accuracy));
+    await this.write();
+  }
+
+  /**
+   * Works out, in the counting worker, what the phone's codebreaker averages under the rules,
+   * where no entry keeps it yet; it is kept with every entry of those rules.
+   */
+  async askPhoneRows(rules: RuleSet): Promise<void> {
+    await this.loaded;
+    const key = codesKey(rules);
+    if (phoneRowsFor(this.statistics(), rules) || this.askingPhone.has(key)) return;
+    this.askingPhone.add(key);
+    try {
+      const phone = await this.counter.phoneRows(codeRulesOf(rules));
+      if (!phone) return;
+      this.statistics.update((s) => recordPhoneRows(s, rules, phone));
+      await this.write();
+    } finally {
+      this.askingPhone.delete(key);
+    }
   }
 
   async reset(mode: number): Promise<void> {

@@ -1,11 +1,16 @@
 import {
+  ACCURACY_KEPT,
   FinishedGame,
   RuleSet,
   Statistics,
   emptyStatistics,
+  phoneRowsFor,
   readStatistics,
+  recordAccuracy,
   recordGame,
+  recordPhoneRows,
   ruleSet,
+  skillFor,
   summaryFor,
   totalsFor,
   withoutMode,
@@ -150,6 +155,7 @@ describe('totalsFor and withoutMode', () => {
 
 describe('readStatistics', () => {
   const good = play([win(2, 50)]);
+  const rated = recordAccuracy(good, 0, classic, 87.4);
 
   it.each([
     ['the stored value', good, good],
@@ -167,7 +173,76 @@ describe('readStatistics', () => {
       undefined,
     ],
     ['a number', 7, undefined],
+    ['an entry with the accuracy of its games', rated, rated],
+    [
+      'an entry with an accuracy past 100 %',
+      { version: 1, entries: { x: { ...Object.values(good.entries)[0], accuracy: [101] } } },
+      undefined,
+    ],
+    [
+      "an entry with the phone's rows",
+      recordPhoneRows(good, classic, { average: 4.4, sampled: false }),
+      recordPhoneRows(good, classic, { average: 4.4, sampled: false }),
+    ],
+    [
+      "an entry with the phone's rows below one",
+      recordPhoneRows(good, classic, { average: 0, sampled: false }),
+      undefined,
+    ],
+    [
+      'an entry with an accuracy that is no list',
+      { version: 1, entries: { x: { ...Object.values(good.entries)[0], accuracy: 80 } } },
+      undefined,
+    ],
   ])('%s', (_name, stored, expected) => {
     expect(readStatistics(stored)).toEqual(expected);
+  });
+});
+
+describe('the accuracy of rated games', () => {
+  it('joins the entry of the mode and rules, the last ones kept, and goes on with more games', () => {
+    let stats = play([win(3, 40), loss()]);
+    for (let i = 0; i < ACCURACY_KEPT + 3; i++) stats = recordAccuracy(stats, 0, classic, i);
+    const kept = skillFor(stats, 0, classic).accuracy;
+    expect(kept).toHaveLength(ACCURACY_KEPT);
+    expect(kept.slice(0, 2)).toEqual([3, 4]);
+    expect(kept.at(-1)).toBe(ACCURACY_KEPT + 2);
+    stats = recordGame(stats, win(5, 60));
+    expect(skillFor(stats, 0, classic).accuracy).toEqual(kept);
+    expect(summaryFor(stats, 0, classic).played).toBe(3);
+  });
+
+  it('leaves other modes, other rules and a reset entry as they were', () => {
+    const stats = play([win(2, 50), win(4, 50, big), win(1, 10, classic, 1)]);
+    const after = recordAccuracy(stats, 0, classic, 75);
+    expect(skillFor(after, 0, big).accuracy).toEqual([]);
+    expect(skillFor(after, 1, classic).accuracy).toEqual([]);
+    expect(recordAccuracy(withoutMode(stats, 0), 0, classic, 75)).toEqual(withoutMode(stats, 0));
+  });
+
+  it.each<[string, FinishedGame[], number | undefined]>([
+    ['no win yet', [loss()], undefined],
+    ['wins in 2, 3 and 7 rows; losses left out', [win(2, 9), loss(), win(3, 9), win(7, 9)], 4],
+  ])('averages the rows of the wins: %s', (_name, games, average) => {
+    expect(skillFor(play(games), 0, classic).averageRows).toBe(average);
+  });
+
+  it("keeps the phone's rows with every entry of the same codes, and only those", () => {
+    const longer = ruleSet(4, 12, [3, 4, 5, 6, 7], true, false);
+    const stats = play([win(2, 50), win(3, 50, classic, 1), win(4, 50, big), win(5, 50, longer)]);
+    const phone = { average: 4.4, sampled: false };
+    const after = recordPhoneRows(stats, ruleSet(4, 10, [7, 6, 5, 4, 3], true, false), phone);
+    expect(skillFor(after, 0, classic).phoneRows).toEqual(phone);
+    expect(skillFor(after, 1, classic).phoneRows).toEqual(phone);
+    expect(skillFor(after, 0, big).phoneRows).toBeUndefined();
+    expect(phoneRowsFor(stats, classic)).toBeUndefined();
+    // The number of rows of the board is no part of the phone's figure.
+    expect(skillFor(after, 0, longer).phoneRows).toEqual(phone);
+  });
+
+  it('reads statistics stored before there was an accuracy', () => {
+    const old = play([win(2, 50)]);
+    expect(Object.values(old.entries)[0]).not.toHaveProperty('accuracy');
+    expect(skillFor(readStatistics(JSON.stringify(old))!, 0, classic).accuracy).toEqual([]);
   });
 });

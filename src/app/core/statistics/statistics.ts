@@ -22,7 +22,22 @@ export interface RuleStats {
   rowsUsed: number[];
   /** Games played with a hint; absent before the first. */
   helped?: number;
+  /** The accuracy of the last games rated, oldest first, in whole per cent; absent before one. */
+  accuracy?: number[];
+  /** The rows the phone's codebreaker needs on average under these rules, once worked out. */
+  phoneRows?: PhoneRows;
 }
+
+/** The phone's average number of rows under a rule set. */
+export interface PhoneRows {
+  /** Rows to break a code, the winning one counted, on average. */
+  average: number;
+  /** Worked out over a sample of the codes rather than every one. */
+  sampled: boolean;
+}
+
+/** How many games' accuracy an entry keeps. */
+export const ACCURACY_KEPT = 50;
 
 export interface Statistics {
   version: 1;
@@ -75,6 +90,7 @@ export function recordGame(stats: Statistics, game: FinishedGame): Statistics {
         ...old,
         rules: { ...old.rules, colors: [...old.rules.colors] },
         rowsUsed: [...old.rowsUsed],
+        ...(old.accuracy ? { accuracy: [...old.accuracy] } : {}),
       }
     : {
         mode: game.mode,
@@ -102,6 +118,44 @@ export function recordGame(stats: Statistics, game: FinishedGame): Statistics {
     entry.streak = 0;
   }
   return { version: 1, entries: { ...stats.entries, [key]: entry } };
+}
+
+/**
+ * The statistics with a game's accuracy added to its entry (the last ACCURACY_KEPT are kept); as
+ * they were where the entry is gone (reset meanwhile).
+ */
+export function recordAccuracy(
+  stats: Statistics,
+  mode: number,
+  rules: RuleSet,
+  accuracy: number,
+): Statistics {
+  const key = statsKey(mode, rules);
+  const old = stats.entries[key];
+  if (!old) return stats;
+  const kept = [...(old.accuracy ?? []), Math.round(accuracy)].slice(-ACCURACY_KEPT);
+  return { version: 1, entries: { ...stats.entries, [key]: { ...old, accuracy: kept } } };
+}
+
+/** The codes of a rule set, whatever its mode and number of rows: what the phone's figure is of. */
+export function codesKey(rules: RuleSet): string {
+  return statsKey(0, { ...rules, rows: 0 });
+}
+
+/** The statistics with the phone's average kept in every entry of the same codes, whatever mode. */
+export function recordPhoneRows(stats: Statistics, rules: RuleSet, phone: PhoneRows): Statistics {
+  const key = codesKey(rules);
+  const entries = Object.entries(stats.entries).map(([k, e]) =>
+    codesKey(e.rules) === key ? [k, { ...e, phoneRows: { ...phone } }] : [k, e],
+  );
+  return { version: 1, entries: Object.fromEntries(entries) };
+}
+
+/** The phone's average under a rule set, where some entry of the same codes keeps it. */
+export function phoneRowsFor(stats: Statistics, rules: RuleSet): PhoneRows | undefined {
+  const key = codesKey(rules);
+  return Object.values(stats.entries).find((e) => codesKey(e.rules) === key && e.phoneRows)
+    ?.phoneRows;
 }
 
 export interface Summary {
@@ -142,6 +196,27 @@ function summaryOf(entries: readonly RuleStats[]): Summary {
 export function summaryFor(stats: Statistics, mode: number, rules: GameRules): Summary {
   const entry = stats.entries[statsKey(mode, rules)];
   return summaryOf(entry ? [entry] : []);
+}
+
+/** How a player's play goes under one rule set: accuracy over the last games, rows per win. */
+export interface Skill {
+  /** The accuracy of the last games rated, oldest first, in whole per cent. */
+  accuracy: number[];
+  /** Rows the wins used on average; undefined before the first win. */
+  averageRows?: number;
+  /** What the phone's codebreaker averages under the same rules, once worked out. */
+  phoneRows?: PhoneRows;
+}
+
+export function skillFor(stats: Statistics, mode: number, rules: RuleSet): Skill {
+  const entry = stats.entries[statsKey(mode, rules)];
+  const won = entry?.won ?? 0;
+  const rows = (entry?.rowsUsed ?? []).reduce((a, n, i) => a + n * (i + 1), 0);
+  return {
+    accuracy: [...(entry?.accuracy ?? [])],
+    averageRows: won === 0 ? undefined : rows / won,
+    phoneRows: phoneRowsFor(stats, rules),
+  };
 }
 
 /** The figures of one mode over every rule set it was played with. */
@@ -185,7 +260,22 @@ function isRuleStats(v: unknown): v is RuleStats {
     isWhole(e['winTime']) &&
     Array.isArray(e['rowsUsed']) &&
     e['rowsUsed'].every(isWhole) &&
-    (e['helped'] === undefined || isWhole(e['helped']))
+    (e['helped'] === undefined || isWhole(e['helped'])) &&
+    (e['accuracy'] === undefined ||
+      (Array.isArray(e['accuracy']) && e['accuracy'].every((a) => isWhole(a) && a <= 100))) &&
+    (e['phoneRows'] === undefined || isPhoneRows(e['phoneRows']))
+  );
+}
+
+function isPhoneRows(v: unknown): v is PhoneRows {
+  if (typeof v !== 'object' || v === null) return false;
+  const p = v as Record<string, unknown>;
+  const average = p['average'];
+  return (
+    typeof average === 'number' &&
+    Number.isFinite(average) &&
+    average >= 1 &&
+    typeof p['sampled'] === 'boolean'
   );
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -6,20 +6,20 @@ import { boardRules, colorSet } from '../../core/game-rules';
 import { ModeEntry } from '../../core/modes';
 import { GlobalVars } from '../../core/global-vars';
 import { StatisticsStore } from '../../core/statistics/statistics-store';
-import { summaryFor, totalsFor } from '../../core/statistics/statistics';
-import { formatCount, formatPercent } from '../shared/insight/format';
+import { skillFor, summaryFor, totalsFor } from '../../core/statistics/statistics';
+import { formatCount, formatFigure, formatPercent } from '../shared/insight/format';
 
 /**
  * The statistics of one mode: the figures for the current rules, a bar chart of the rows the
- * wins used (a list "3 rows used: 2" for a screen reader), the totals over every rule set and a
- * reset.
+ * wins used (a list "3 rows used: 2" for a screen reader) beside the accuracy of the last games,
+ * the rows per win beside the phone's, the totals over every rule set and a reset.
  */
 @Component({
   selector: 'app-statistics-panel',
   imports: [IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './statistics-panel.html',
-  styleUrl: '../shared/stats-panel.scss',
+  styleUrls: ['../shared/stats-panel.scss', './statistics-panel.scss'],
   host: { '[class.dark]': 'gv.boardIsDark()' },
 })
 export class StatisticsPanel {
@@ -51,6 +51,37 @@ export class StatisticsPanel {
   });
 
   private readonly lang = computed(() => this.translate.currentLang() ?? 'en');
+
+  protected readonly skill = computed(() => {
+    const s = skillFor(this.store.statistics(), this.modeNumber(), this.rules());
+    const lang = this.lang();
+    const accuracy = s.accuracy;
+    const mean = accuracy.length
+      ? Math.round(accuracy.reduce((a, b) => a + b, 0) / accuracy.length)
+      : undefined;
+    const phone = s.phoneRows;
+    const phoneText = phone && formatFigure(phone.average, lang);
+    return {
+      accuracy,
+      chart:
+        mean === undefined
+          ? undefined
+          : {
+              n: accuracy.length,
+              mean: formatPercent(mean, lang),
+              last: formatPercent(accuracy[accuracy.length - 1], lang),
+            },
+      you: s.averageRows === undefined ? undefined : formatFigure(s.averageRows, lang),
+      phone: phone?.sampled ? { about: phoneText } : phoneText,
+    };
+  });
+
+  constructor() {
+    // The phone's average for these rules, worked out once in the counting worker and kept.
+    effect(() => {
+      if (!this.phone() && this.current().won > 0) void this.store.askPhoneRows(this.rules());
+    });
+  }
 
   protected count(n: number): string {
     return formatCount(n, this.lang());

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  OnInit,
   computed,
   inject,
   input,
@@ -9,11 +10,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { GlobalVars } from '../../core/global-vars';
+import { reviewOf } from '../../core/insight/game-insight';
+import { GameRating } from '../../core/insight/game-rating';
 import { Match, currentGame, lineParams, sidesOf } from '../../core/match/match';
 import { ModeEntry } from '../../core/modes';
 import { DailyResult } from '../shared/daily/daily-result';
+import { formatPercent } from '../shared/insight/format';
 import { RecordLine } from '../shared/insight/record-line';
 import { MatchTable } from '../shared/match/match-table';
 import { PinButton } from '../shared/pin/pin-button';
@@ -30,9 +34,11 @@ export type EndChoice = 'next' | 'mainMenu' | 'restart' | 'newGame' | 'highscore
   templateUrl: './end-panel.html',
   styleUrl: './end-panel.scss',
 })
-export class EndPanel {
+export class EndPanel implements OnInit {
   protected readonly gv = inject(GlobalVars);
   private readonly pinWords = inject(PinWords);
+  private readonly gameRating = inject(GameRating);
+  private readonly translate = inject(TranslateService);
 
   readonly won = input.required<boolean>();
   readonly mode = input.required<ModeEntry>();
@@ -71,6 +77,20 @@ export class EndPanel {
       .map((_, i) => this.pinWords.color(this.gv.getSecretPinColor(i, false)))
       .join(', '),
   );
+
+  private readonly question = computed(() => reviewOf(this.gv.board));
+  /** The rating of this game's guesses, made in the counting worker. */
+  protected readonly rating = computed(() => this.gameRating.state(this.question()));
+  protected readonly accuracy = computed(() => {
+    const state = this.rating();
+    const a = state?.kind === 'ready' ? state.review.accuracy : null;
+    return a === null ? undefined : formatPercent(a, this.translate.currentLang() ?? 'en');
+  });
+
+  ngOnInit(): void {
+    const question = this.question();
+    if (question.rows.length > 0) void this.gameRating.rate(question);
+  }
 
   /** The focus goes on to the first button that can be used. */
   focusFirstAction(): void {

@@ -18,6 +18,7 @@ import { GlobalVars } from '../../core/global-vars';
 import { BoardHint } from '../../core/insight/board-hint';
 import { CodeCounter } from '../../core/insight/code-counter';
 import { reviewOf } from '../../core/insight/game-insight';
+import { fireworks } from '../../effects/celebration';
 import { MatchStore } from '../../core/match/match-store';
 import { modeOf } from '../../core/modes';
 import { Navigation } from '../../shell/navigation';
@@ -368,6 +369,8 @@ export class PopoverMenu implements OnInit {
     if (this.closing || this.dialogOpen) return;
     this.gv.vibrate_oneTime();
     this.dialogOpen = true;
+    // No fireworks over the figures; they go on once the review has gone.
+    fireworks.pause();
     try {
       const modal = await this.navigation.openModal('review', { ...reviewOf(this.gv.board) });
       await modal.onWillDismiss();
@@ -375,6 +378,7 @@ export class PopoverMenu implements OnInit {
       console.warn('[popover] the review could not be shown:', reason);
     } finally {
       this.dialogOpen = false;
+      fireworks.resume();
     }
   }
 

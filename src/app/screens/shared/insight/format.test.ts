@@ -1,4 +1,4 @@
-import { formatCount, formatPercent } from './format';
+import { formatCount, formatFigure, formatPercent } from './format';
 
 // Intl writes some separators as no-break or narrow no-break spaces: compare them as blanks.
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
@@ -23,5 +23,16 @@ describe('numbers as each language writes them', () => {
     expect(plain(formatCount(1296, 'pl'))).toBe('1296');
     expect(plain(formatCount(1296, 'es'))).toBe('1296');
     expect(plain(formatCount(1296, 'fr'))).toBe('1 296');
+  });
+
+  it.each([
+    [7.7714, 'en', '7.8'],
+    [7.7714, 'de', '7,8'],
+    [85.77, 'en', '85.8'],
+    [204.54, 'en', '205'],
+    [1296, 'de', '1.296'],
+    [3, 'en', '3'],
+  ])('writes the figure %s in %s as %s: one decimal below 100', (n, language, text) => {
+    expect(plain(formatFigure(n, language))).toBe(text);
   });
 });

@@ -8,6 +8,13 @@ export function formatCount(n: number, language: string): string {
   return new Intl.NumberFormat(locale(language)).format(n);
 }
 
+/** A figure such as an average: one decimal below 100, whole from there (7.8, 204, 1,296). */
+export function formatFigure(n: number, language: string): string {
+  return new Intl.NumberFormat(locale(language), {
+    maximumFractionDigits: Math.abs(n) < 100 ? 1 : 0,
+  }).format(n);
+}
+
 /** A whole percentage as the language writes it: 67% in English, 67 % in German and French. */
 export function formatPercent(percent: number, language: string): string {
   return new Intl.NumberFormat(locale(language), { style: 'percent' }).format(percent / 100);
