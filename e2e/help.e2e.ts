@@ -59,7 +59,7 @@ test.describe('the help screen', () => {
       }) => {
         const help = await openHelp(page, lang.help);
         await expect(help.locator('ion-title')).toHaveText(lang.title);
-        await expect(help.locator('ion-item-divider')).toHaveCount(14);
+        await expect(help.locator('ion-item-divider')).toHaveCount(15);
         await expect(help.locator('.goal')).toContainText(lang.goal);
         const members = help.locator('ion-item.member');
         await expect(members.locator('h2')).toHaveText([
@@ -137,6 +137,7 @@ test.describe('the help screen', () => {
           'Hints',
           'Codes Left and Review',
           'Theme and Records',
+          'Rating the guesses',
           'Developed By:',
           'Feedback?',
           'Tips for a first game',
@@ -175,6 +176,7 @@ test.describe('the help screen', () => {
           'Podpowiedzi',
           'Pozostałe kody i analiza',
           'Motyw i dane',
+          'Ocena prób',
           'Twórcy:',
           'Twoja opinia?',
           'Wskazówki do pierwszej gry',

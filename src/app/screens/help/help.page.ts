@@ -69,10 +69,12 @@ const MORE = [
 
 const EXTERNAL = /^(https?|mailto):/i;
 
+import { RatingHelp } from '../shared/insight/rating-help';
 @Component({
   selector: 'app-help',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RatingHelp,
     IonHeader,
     IonToolbar,
     IonButtons,
