@@ -24,12 +24,13 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, eyeOutline, home, play, refresh } from 'ionicons/icons';
 import { totalCodes } from '../../core/insight/code-count';
 import { CodeCounter } from '../../core/insight/code-counter';
-import { GameMode, PinColor, colorName } from '../../core/enums';
+import { GameMode, colorName } from '../../core/enums';
 import { boardCodeRules } from '../../core/insight/game-insight';
 import { boardRules } from '../../core/game-rules';
 import { GlobalVars } from '../../core/global-vars';
 import { StatisticsStore } from '../../core/statistics/statistics-store';
-import { PhoneGame, Score, scorePins } from '../../core/phone/phone-game';
+import { PhoneGame, Score } from '../../core/phone/phone-game';
+import { RowView, rowViews } from './phone-rows';
 import { stageSentence } from './stage-sentence';
 import { Navigation } from '../../shell/navigation';
 import {
@@ -37,32 +38,16 @@ import {
   scoringColumnCount,
   scoringOrder,
 } from '../shared/board/board-layout';
-import { RowSummaryTexts, rowSummary } from '../shared/board/row-summary';
+import { RowSummaryTexts } from '../shared/board/row-summary';
 import { codesLeftKey, formatCount } from '../shared/insight/format';
 import { OwnedOverlays } from '../shared/owned-overlays';
-import { fillIn, pinLabel } from '../shared/pin/pin-label';
+import { fillIn } from '../shared/pin/pin-label';
 import { PinWords } from '../shared/pin/pin-words';
 import { PhoneKeeping } from './phone-keeping';
 import { ScoreControls } from './score-controls';
 
 /** How long a watched game shows a guess before the app scores it. */
 const WATCH_STEP_MS = 700;
-
-interface RowView {
-  index: number;
-  /** The colour names of the row's holes; empty holes where nothing stands yet. */
-  colors: string[];
-  /** The scoring pins' colour names, blacks first. */
-  scores: string[];
-  scored: boolean;
-  current: boolean;
-  dead: boolean;
-  /** "N codes left" after the row, once the phone has checked it. */
-  left?: string;
-  label: string;
-  /** Each hole's name, where a pin stands. */
-  holeNames: (string | null)[];
-}
 
 /**
  * The phone as codebreaker: it fills a row with its guess and the player scores it (or, for a
@@ -140,43 +125,16 @@ export class PhoneGuessesPage implements OnInit {
 
   protected readonly rows = computed<RowView[]>(() => {
     this.version();
-    const game = this.game();
-    const stage = game?.stage;
-    const done = game?.rows ?? [];
-    const score = this.score();
-    const texts = this.accessTexts();
-    return this.rowIndices.map((index) => {
-      const row = done[index];
-      const current = !!game && index === done.length && stage?.kind === 'scoring';
-      const guess = row?.guess ?? (current && stage?.kind === 'scoring' ? stage.guess : []);
-      const shown = row ?? (current ? score : undefined);
-      const colors = this.fields.map((h) => colorName(guess[h] ?? PinColor.empty));
-      const scores = scorePins(this.holes, shown);
-      const left = game?.left[index];
-      const summary =
-        typeof texts === 'object'
-          ? rowSummary(
-              texts,
-              index,
-              colors.map((c) => this.pinWords.color(c)),
-              row ? scores : null,
-            )
-          : '';
-      return {
-        index,
-        colors,
-        scores,
-        scored: !!row,
-        current,
-        dead: stage?.kind === 'noCodeFits' && stage.row === index,
-        left: left === undefined ? undefined : this.leftText(left),
-        label: row && this.canAmend() ? this.text('ROW_CHANGE', { summary }) : summary,
-        holeNames: colors.map((c, h) =>
-          c === 'empty' && !guess.length
-            ? null
-            : pinLabel(this.pinWords.pattern(), this.pinWords.color(c), index, h),
-        ),
-      };
+    return rowViews(this.game(), {
+      rowIndices: this.rowIndices,
+      fields: this.fields,
+      holes: this.holes,
+      score: this.score(),
+      texts: this.accessTexts(),
+      words: this.pinWords,
+      amendable: this.canAmend(),
+      leftText: (n) => this.leftText(n),
+      changeLabel: (summary) => this.text('ROW_CHANGE', { summary }),
     });
   });
 
