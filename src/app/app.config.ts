@@ -4,7 +4,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { chooseDevice } from './platform/choose-device';
@@ -13,7 +12,7 @@ import { SCREENS } from './screens.registry';
 import { provideLook } from './shell/look';
 import { provideScreens } from './shell/screens';
 import { CatalogueLoader } from './shell/catalogue-loader';
-import { provideUpdateOffer } from './shell/update-offer';
+import { provideOfflineCopy } from './shell/offline-copy';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -26,11 +25,7 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: DEVICE, useFactory: chooseDevice },
     // Offline play on the web: production builds only, and not inside the native app, which
-    // carries its files with it. Registered once start-up has settled, not during it.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
-    provideUpdateOffer(),
+    // carries its files with it.
+    provideOfflineCopy({ enabled: !isDevMode() && !Capacitor.isNativePlatform() }),
   ],
 };
