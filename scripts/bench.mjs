@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { LIMIT_MS, benchData, serveBuilds } from './bench-data.mjs';
+import { LIMIT_MS, benchData, beside, serveBuilds } from './bench-data.mjs';
 import { benchFireworks } from './bench-fireworks.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { startServer } from './serve-web.mjs';
@@ -22,8 +22,10 @@ const port = Number(process.env['BENCH_PORT'] ?? 4310);
 const base = `http://localhost:${port}/`;
 const plainBase = `http://localhost:${port + 1}/`;
 const dir = 'dist/pegwise/browser';
+/** Bytes of gzip -9 JavaScript the start screen may fetch. */
+const START_BUDGET = 145_000;
 
-async function startupBytes(browser) {
+async function startupBytes(browser, url) {
   // A fresh context each time: no service worker from an earlier visit answers for the server.
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -40,7 +42,7 @@ async function startupBytes(browser) {
       // A body that cannot be read was not needed to show the screen.
     }
   });
-  await page.goto(base);
+  await page.goto(url);
   await page.locator('ion-button').first().waitFor();
   await page.waitForLoadState('networkidle');
   await context.close();
@@ -87,10 +89,14 @@ const chromePath = findChromium();
 const browser = await chromium.launch({ executablePath: chromePath });
 try {
   if ('start screen'.includes(only)) {
-    const { bytes, files } = await startupBytes(browser);
+    // The same for every run: measured once per build.
+    const figures = [];
+    for (const build of builds) figures.push(await startupBytes(browser, build.url));
+    const bytes = (n) => `${n.toLocaleString('en')} bytes`;
     console.log(
-      `start screen JavaScript: ${bytes} bytes gzip -9 in ${files} files ` +
-        `(budget 145000 bytes)`,
+      `start screen JavaScript, gzip -9: ` +
+        beside(builds, figures, (f) => `${bytes(f.bytes)} in ${f.files} files`) +
+        ` (budget ${bytes(START_BUDGET)}; now ${bytes(START_BUDGET - figures[0].bytes)} to spare)`,
     );
   }
   if (!only) {

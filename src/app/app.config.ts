@@ -1,44 +1,31 @@
-import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { chooseDevice } from './platform/choose-device';
 import { DEVICE } from './platform/device-port';
 import { SCREENS } from './screens.registry';
 import { provideLook } from './shell/look';
 import { provideScreens } from './shell/screens';
-import { provideUpdateOffer } from './shell/update-offer';
+import { CatalogueLoader } from './shell/catalogue-loader';
+import { provideOfflineCopy } from './shell/offline-copy';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideHttpClient(),
     provideLook(),
     provideScreens(SCREENS),
     provideTranslateService({
-      // The game's own catalogue, then the texts added beside it; both merge into one look-up.
-      loader: provideTranslateHttpLoader({
-        resources: [
-          { prefix: './assets/i18n/', suffix: '.json' },
-          { prefix: './assets/i18n/more/', suffix: '.json' },
-        ],
-      }),
+      loader: provideTranslateLoader(CatalogueLoader),
     }),
     { provide: DEVICE, useFactory: chooseDevice },
     // Offline play on the web: production builds only, and not inside the native app, which
-    // carries its files with it. Registered once start-up has settled, not during it.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
-    provideUpdateOffer(),
+    // carries its files with it.
+    provideOfflineCopy({ enabled: !isDevMode() && !Capacitor.isNativePlatform() }),
   ],
 };

@@ -58,6 +58,7 @@ function start({ enabled = true, language = 'en', worker = new FakeWorker() } = 
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
+      UpdateOffer,
       { provide: SwUpdate, useValue: sw },
       {
         provide: PRESENT_OFFER,

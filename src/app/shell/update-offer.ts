@@ -1,13 +1,15 @@
 import {
+  APP_INITIALIZER,
   DestroyRef,
-  EnvironmentProviders,
+  EnvironmentInjector,
   Injectable,
   InjectionToken,
   Injector,
+  createEnvironmentInjector,
   inject,
-  provideAppInitializer,
+  runInInjectionContext,
 } from '@angular/core';
-import { SwUpdate } from '@angular/service-worker';
+import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { TranslateService } from '@ngx-translate/core';
 
 /** What the player is asked: the texts, already looked up; answers true for a reload. */
@@ -79,8 +81,9 @@ const DEGRADED = /Driver state: (EXISTING_CLIENTS_ONLY|SAFE_MODE)/;
 /**
  * Offers a reload once the service worker has a new version ready, or when it can no longer serve
  * this one. Only the player's tap reloads: a game in progress is never cut off by an update.
+ * Provided with the service worker (see startOfflineCopy).
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class UpdateOffer {
   private readonly updates = inject(SwUpdate);
   private readonly translate = inject(TranslateService);
@@ -151,6 +154,22 @@ export class UpdateOffer {
   }
 }
 
-/** Starts the offer with the app. */
-export const provideUpdateOffer = (): EnvironmentProviders =>
-  provideAppInitializer(() => inject(UpdateOffer).start());
+/**
+ * Registers the service worker that keeps the offline copy and starts the update offer, in an
+ * injector of their own below the app's: loaded after start-up, they are not in its providers.
+ */
+export function startOfflineCopy(parent: EnvironmentInjector): void {
+  const injector = createEnvironmentInjector(
+    [
+      provideServiceWorker('ngsw-worker.js', { registrationStrategy: 'registerImmediately' }),
+      UpdateOffer,
+    ],
+    parent,
+  );
+  // provideServiceWorker registers the worker in an app initializer, which an injector made
+  // after start-up does not run by itself.
+  runInInjectionContext(injector, () => {
+    for (const init of injector.get(APP_INITIALIZER, [])) void init();
+  });
+  injector.get(UpdateOffer).start();
+}

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalVars } from '../../core/global-vars';
 import { GAME_IN_PROGRESS_KEY } from '../../core/keep/kept-key';
@@ -15,10 +14,11 @@ const nothing = (stored: unknown) => stored === '' || stored === null || stored 
  * one button. Only the stored records are read here; reading them closer, and putting the game
  * back, is fetched when there is something to offer, and on the tap.
  */
+import { ButtonIcon } from '../shared/button-icon/button-icon';
 @Component({
   selector: 'app-continue-offer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, ButtonIcon, TranslatePipe],
   template: `
     @for (o of offers(); track o.kind) {
       <ion-button
@@ -29,7 +29,7 @@ const nothing = (stored: unknown) => stored === '' || stored === null || stored 
         class="animated zoomIn"
         (click)="take(o.kind)"
       >
-        <ion-icon aria-hidden="true" slot="start" src="assets/icons/play.svg" />
+        <app-button-icon aria-hidden="true" slot="start" src="assets/icons/play.svg" />
         {{ o.key | translate: o.params }}
       </ion-button>
     }
@@ -51,7 +51,7 @@ const nothing = (stored: unknown) => stored === '' || stored === null || stored 
       font-size: 17px;
       white-space: normal;
 
-      ion-icon[slot='start'] {
+      app-button-icon[slot='start'] {
         position: absolute;
         left: 0;
       }

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -10,6 +9,7 @@ import { GlobalVars } from '../../core/global-vars';
 import { DEVICE } from '../../platform/device-port';
 import { Navigation } from '../../shell/navigation';
 import { ContinueOffer } from './continue-offer';
+import { ButtonIcon } from '../shared/button-icon/button-icon';
 
 @Component({
   selector: 'app-start',
@@ -20,7 +20,7 @@ import { ContinueOffer } from './continue-offer';
     IonTitle,
     IonContent,
     IonButton,
-    IonIcon,
+    ButtonIcon,
     TranslatePipe,
     ContinueOffer,
   ],
