@@ -102,6 +102,9 @@ test.describe('with the device storage full', () => {
     await fillStorage(page);
     await playRow(page, 0, ['green', 'green', 'green', 'green']);
     const panel = winPanel(page);
+    await expect(panel).toBeVisible();
+    // The game kept while it was played is given up once it is won, which frees its room.
+    await fillStorage(page);
     await panel.getByRole('button', { name: 'Save highscore' }).click();
     await alert(page).locator('input').fill('Lost');
     await alert(page).getByRole('button', { name: 'Save' }).click();
