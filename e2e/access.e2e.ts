@@ -795,7 +795,7 @@ test.describe('the colour-blind aid', () => {
     await tapOpeningModal(page, board(page).getByRole('button', { name: t.settings }));
     const toggle = settingsScreen(page).locator('ion-toggle.color-symbols');
     await toggle.scrollIntoViewIfNeeded();
-    await expect(toggle).toHaveAccessibleName('Colour symbols');
+    await expect(toggle).toHaveAccessibleName('Color symbols');
     await toggle.click();
     await expect.poll(() => stored(page, 'colorSymbols')).toBe(true);
     // The colour list of the settings shows each colour's swatch and symbol.

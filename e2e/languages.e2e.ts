@@ -31,16 +31,70 @@ import { winPanel } from './board-play';
 
 type Tree = { [key: string]: string | Tree };
 
-/** Each language: the device's tag that picks it at a first start, and its catalogue. */
-const CASES: Record<Language, { tag: string; texts: Tree[] }> = {
-  en: { tag: 'en-US', texts: [en, moreEn] },
-  de: { tag: 'de-DE', texts: [de, moreDe] },
-  fr: { tag: 'fr-FR', texts: [fr, moreFr] },
-  es: { tag: 'es-ES', texts: [es, moreEs] },
-  it: { tag: 'it-IT', texts: [italian, moreIt] },
-  nl: { tag: 'nl-NL', texts: [nl, moreNl] },
-  'pt-BR': { tag: 'pt-BR', texts: [ptBr, morePtBr] },
-  pl: { tag: 'pl-PL', texts: [pl, morePl] },
+interface OwnWords {
+  back: string;
+  computer: string;
+  skip: string;
+  /** The first slide's heading. */
+  welcome: string;
+}
+
+/** The game's own words in English and German. */
+const GAME_WORDS: OwnWords = {
+  back: 'zurück',
+  computer: 'Computer',
+  skip: 'Überspringen',
+  welcome: 'Willkommen!',
+};
+
+/**
+ * Each language: the device's tag that picks it at a first start, its catalogue, and the words
+ * that English and German share from the game ("zurück", "Computer", the German introduction)
+ * as each added language says them.
+ */
+const CASES: Record<Language, { tag: string; texts: Tree[]; own: OwnWords }> = {
+  en: { tag: 'en-US', texts: [en, moreEn], own: GAME_WORDS },
+  de: { tag: 'de-DE', texts: [de, moreDe], own: GAME_WORDS },
+  fr: {
+    tag: 'fr-FR',
+    texts: [fr, moreFr],
+    own: { back: 'retour', computer: 'Ordinateur', skip: 'Passer', welcome: 'Bienvenue\u00a0!' },
+  },
+  es: {
+    tag: 'es-ES',
+    texts: [es, moreEs],
+    own: {
+      back: 'atrás',
+      computer: 'Ordenador',
+      skip: 'Omitir',
+      welcome: '¡Te damos la bienvenida!',
+    },
+  },
+  it: {
+    tag: 'it-IT',
+    texts: [italian, moreIt],
+    own: {
+      back: 'indietro',
+      computer: 'Computer',
+      skip: 'Salta',
+      welcome: 'Ti diamo il benvenuto!',
+    },
+  },
+  nl: {
+    tag: 'nl-NL',
+    texts: [nl, moreNl],
+    own: { back: 'terug', computer: 'Computer', skip: 'Overslaan', welcome: 'Welkom!' },
+  },
+  'pt-BR': {
+    tag: 'pt-BR',
+    texts: [ptBr, morePtBr],
+    own: { back: 'voltar', computer: 'Computador', skip: 'Pular', welcome: 'Boas-vindas!' },
+  },
+  pl: {
+    tag: 'pl-PL',
+    texts: [pl, morePl],
+    own: { back: 'wstecz', computer: 'Komputer', skip: 'Pomiń', welcome: 'Witaj!' },
+  },
 };
 
 /** A catalogue text by its key path, placeholders filled in. */
@@ -276,8 +330,50 @@ async function closeModal(page: Page) {
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
+/** British spellings, which the game's American English does not use. */
+const BRITISH = /\b(colour|grey|favour|centre|licence|behaviour|cancelled|organis|recognis)/i;
+
+/**
+ * Visible lines with two blanks in a row (a no-break space counts as one), but the end panel's
+ * time and a loss's moves, whose format the game fixes; and, in English, what is written or
+ * read out (a label) in British spelling.
+ */
+function strayTexts(page: Page, english: boolean): Promise<string[]> {
+  return page.evaluate(
+    ({ english, british }) => {
+      const fixed = 'app-end-panel .result-line.time, app-end-panel .lost .result-line.moves';
+      const spelling = new RegExp(british, 'i');
+      const found = new Set<string>();
+      const visit = (root: Document | ShadowRoot) => {
+        for (const el of Array.from(root.querySelectorAll('*'))) {
+          if (el.shadowRoot) visit(el.shadowRoot);
+          const label = el.getAttribute('aria-label') ?? '';
+          if (english && spelling.test(label)) found.add(`British spelling: "${label}"`);
+          if (!el.checkVisibility({ visibilityProperty: true })) continue;
+          const pre = /^(pre|pre-wrap|break-spaces)$/.test(getComputedStyle(el).whiteSpace);
+          // Runs of text between the element's children, each as it is drawn.
+          const runs = [''];
+          for (const n of Array.from(el.childNodes)) {
+            if (n.nodeType === Node.TEXT_NODE) runs[runs.length - 1] += n.textContent!;
+            else if (n.nodeType === Node.ELEMENT_NODE) runs.push('');
+          }
+          for (const run of runs) {
+            const line = (pre ? run : run.replace(/[ \t\n\r]+/g, ' ')).trim();
+            if (!line) continue;
+            if (/[ \u00a0]{2}/.test(line) && !el.matches(fixed)) found.add(`two blanks: "${line}"`);
+            if (english && spelling.test(line)) found.add(`British spelling: "${line}"`);
+          }
+        }
+      };
+      visit(document);
+      return [...found];
+    },
+    { english, british: BRITISH.source },
+  );
+}
+
 /** What both walks through a language use: its texts, a look at the screen, the board's pins. */
-function sweep(page: Page, texts: Tree[]) {
+function sweep(page: Page, texts: Tree[], english: boolean) {
   const t = (key: string, values?: Record<string, string | number>) => lookUp(texts, key, values);
   const faults: string[] = [];
   /** Axe, and whatever does not show whole; `ending` names a panel whose buttons must show. */
@@ -286,6 +382,7 @@ function sweep(page: Page, texts: Tree[]) {
     const found = [
       ...(await cutTexts(page)),
       ...(await coveredButtons(page)),
+      ...(await strayTexts(page, english)),
       ...(ending ? await hiddenButtons(page, ending) : []),
     ];
     faults.push(...found.map((fault) => `${where}: ${fault}`));
@@ -335,13 +432,13 @@ test.describe('every screen and overlay at 320 px', () => {
     expect(Object.keys(CASES).sort()).toEqual(LANGUAGES.map((l) => l.code).sort());
   });
 
-  for (const [code, { tag, texts }] of Object.entries(CASES)) {
+  for (const [code, { tag, texts, own }] of Object.entries(CASES)) {
     test.describe(`${code} (device ${tag})`, () => {
       test.use({ locale: tag });
 
       test('shows every text whole and passes axe', async ({ page }) => {
         test.setTimeout(180_000);
-        const { t, faults, look, pin, setColor } = sweep(page, texts);
+        const { t, faults, look, pin, setColor } = sweep(page, texts, code === 'en');
         const openPause = () =>
           tapOpening(
             page,
@@ -354,8 +451,9 @@ test.describe('every screen and overlay at 320 px', () => {
         await page.goto('/?device');
         const intro = page.locator('app-introduction .swiper-slide-active');
         await expect(intro).toBeVisible();
+        await expect(intro.locator('h2')).toHaveText(own.welcome);
         await look('introduction');
-        await intro.getByRole('button', { name: 'Überspringen' }).click();
+        await intro.getByRole('button', { name: own.skip, exact: true }).click();
         const start = startScreen(page);
         await expect(start.getByRole('button', { name: t('newgame') })).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('lang', code);
@@ -376,12 +474,15 @@ test.describe('every screen and overlay at 320 px', () => {
           .click();
         await expect(secretScreen(page).locator('app-pin')).toHaveCount(4);
         await look('secret code');
-        await secretScreen(page).locator('ion-back-button').click();
+        const back = secretScreen(page).locator('ion-back-button');
+        await expect(back.getByRole('button')).toHaveAccessibleName(own.back);
+        await expect(back.locator('.button-text')).toHaveText(own.back);
+        await back.click();
         await expect(secretScreen(page)).toHaveCount(0);
 
         // A computer game: the board, the colour choice, a refused row, the scoring help.
         await tapOpening(page, start.getByRole('button', { name: t('newgame') }), 'popover');
-        await popover(page).getByRole('button', { name: 'Computer' }).click();
+        await popover(page).getByRole('button', { name: own.computer, exact: true }).click();
         await expect(popover(page)).toHaveCount(0);
         await expect(pin(1, 1, 'empty')).toBeVisible();
         await look('board');
@@ -498,12 +599,15 @@ test.describe('every screen and overlay at 320 px', () => {
         await expect(start.locator('.welcome')).toBeVisible();
         await tapOpening(page, start.getByRole('button', { name: t('highscores') }), 'modal');
         await expect(page.locator('ion-modal')).toContainText('Kim');
+        await expect(page.locator('ion-modal ion-segment-button[value="computer"]')).toHaveText(
+          own.computer,
+        );
         await look('highscores');
         await closeModal(page);
 
         // A game left with its save dialog, then the saved games.
         await tapOpening(page, start.getByRole('button', { name: t('newgame') }), 'popover');
-        await popover(page).getByRole('button', { name: 'Computer' }).click();
+        await popover(page).getByRole('button', { name: own.computer, exact: true }).click();
         await expect(popover(page)).toHaveCount(0);
         await openPause();
         await tapOpening(page, popover(page).getByRole('button', { name: t('exit') }), 'alert');
@@ -528,6 +632,7 @@ test.describe('every screen and overlay at 320 px', () => {
         const { t, faults, look, setColor, start, check, playCode, enterCode, openModes } = sweep(
           page,
           texts,
+          code === 'en',
         );
         const panel = 'ion-popover app-end-panel';
         const toStart = async () => {
@@ -586,7 +691,11 @@ test.describe('every screen and overlay at 320 px', () => {
 
       test('hands a match over and ends its game with every button in view', async ({ page }) => {
         test.setTimeout(120_000);
-        const { t, faults, look, playCode, enterCode, openModes } = sweep(page, texts);
+        const { t, faults, look, playCode, enterCode, openModes } = sweep(
+          page,
+          texts,
+          code === 'en',
+        );
         await openApp(page, { stored: {} });
         const panel = 'ion-popover app-end-panel';
 

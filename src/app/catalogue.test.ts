@@ -94,6 +94,11 @@ describe('the catalogue', () => {
     expect(bad).toEqual([]);
   });
 
+  it("writes the added English texts in the game's American spelling", () => {
+    const british = /\b(colour|grey|favour|centre|licence|behaviour|cancelled|organis|recognis)/i;
+    expect(addedEnglish.filter(([, text]) => british.test(text))).toEqual([]);
+  });
+
   it('names every pin colour', () => {
     const keys = new Set(english.map(([key]) => key));
     const colours = Object.values(PinColor).filter((v) => typeof v === 'string');
