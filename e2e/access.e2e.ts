@@ -760,7 +760,94 @@ test.describe('targets and contrast', () => {
       ).toBeGreaterThanOrEqual(3);
     });
   }
+
+  for (const colorScheme of SCHEMES) {
+    for (const darkBoard of [false, true]) {
+      test(`white, black and empty scoring pins and the empty choice stand out 3:1 on the ${darkBoard ? 'dark' : 'light'} board, ${colorScheme} theme`, async ({
+        page,
+      }) => {
+        const t = TEXTS['en-US'];
+        await page.emulateMedia({ colorScheme });
+        // Six colours, each once: the code drawn is green, red, blue, yellow. The empty colour
+        // is offered, with its symbol.
+        const main = await gameWith(page, {
+          darkBoard,
+          sameColor: false,
+          colorSymbols: true,
+          availColor: JSON.stringify([0, 3, 4, 6, 5, 7, 8]),
+        });
+        for (const [hole, color] of ['green', 'blue', 'pink', 'purple'].entries()) {
+          await chooseColor(page, t, 1, hole + 1, color);
+        }
+        await main.getByRole('button', { name: t.checkRow }).click();
+        const pins = main.locator('.row-block[data-row="0"] .score-pin');
+        await expect(
+          main.locator('.row-block[data-row="0"] .score-pin.ion-color-pin_black'),
+        ).toHaveCount(1);
+        const scored = await pins.evaluateAll((els) =>
+          els.map((el) => {
+            const box = el.getBoundingClientRect();
+            const color = /ion-color-pin_(\w+)/.exec(el.className)?.[1] ?? '?';
+            return { color, x: box.left + box.width / 2, y: box.top + box.height / 2 };
+          }),
+        );
+        expect(scored.map((p) => p.color).sort()).toEqual(['black', 'empty', 'empty', 'white']);
+        const seen = await pixelColors(page, scored);
+        const shade = (color: string) => seen[scored.findIndex((p) => p.color === color)];
+        for (const [a, b] of [
+          ['white', 'black'],
+          ['white', 'empty'],
+          ['black', 'empty'],
+        ]) {
+          expect(contrast(shade(a), shade(b)), `${a} and ${b}`).toBeGreaterThanOrEqual(3);
+        }
+
+        // The empty choice: its disc on the choice, its symbol on the disc.
+        await tapOpening(page, guess(page, t, 2, 1, t.empty), 'popover');
+        const empty = popover(page).getByRole('button', { name: t.empty, exact: true });
+        const box = (await empty.locator('.pin-disc').boundingBox())!;
+        const [symbol, disc, surface] = await pixelColors(page, [
+          { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+          { x: box.x + box.width / 2, y: box.y + box.height * 0.25 },
+          // Above it, clear of its shadow.
+          { x: box.x + box.width / 2, y: box.y - 5 },
+        ]);
+        expect(contrast(disc, surface), 'the empty disc on the choice').toBeGreaterThanOrEqual(3);
+        expect(contrast(symbol, disc), 'the empty symbol on its disc').toBeGreaterThanOrEqual(3);
+      });
+    }
+  }
 });
+
+/** A point of the screen, in CSS px. */
+type Point = { x: number; y: number };
+
+/** The colours of a screenshot at these points, each as rgb(r, g, b), read from its pixels. */
+async function pixelColors(page: Page, points: Point[]): Promise<string[]> {
+  const shot = (await page.screenshot()).toString('base64');
+  // Decoded on a blank page of its own, beside the app.
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(
+      async ({ shot, points }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${shot}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [image.width, image.height];
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return points.map(({ x, y }) => {
+          const [r, g, b] = context.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+          return `rgb(${r}, ${g}, ${b})`;
+        });
+      },
+      { shot, points },
+    );
+  } finally {
+    await blank.close();
+  }
+}
 
 /** WCAG contrast of two CSS colours (#rrggbb or rgb()). */
 function contrast(a: string, b: string): number {

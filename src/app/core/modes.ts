@@ -120,7 +120,8 @@ const DRAWN: EndOffers = { restart: true, newGame: false, highscore: true };
 export const MODES = {
   [GameMode.computer]: {
     mode: GameMode.computer,
-    name: { text: 'Computer' },
+    // "Computer" in English and German; each other language has its own word.
+    name: { key: 'LOCAL.COMPUTER' },
     choice: {
       icons: ['person', 'desktop-outline'],
       hintKey: 'help_mode_computer',

@@ -15,6 +15,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import Swiper from 'swiper';
@@ -23,6 +24,7 @@ import { CoachMarkerStore } from '../../core/coach/coach-marker';
 import { DEVICE } from '../../platform/device-port';
 import { Navigation } from '../../shell/navigation';
 
+/** A slide's heading and text, as catalogue keys of formatted texts. */
 export interface Slide {
   title: string;
   description: string;
@@ -35,7 +37,16 @@ export interface Slide {
 @Component({
   selector: 'app-introduction',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+  ],
   templateUrl: './introduction.page.html',
   styleUrl: './introduction.page.scss',
   // Swiper adds its bullets itself, outside Angular's style scoping.
@@ -48,26 +59,11 @@ export class IntroductionPage implements AfterViewInit, OnDestroy {
   private swiper?: Swiper;
   private leaving = false;
 
-  readonly slides: readonly Slide[] = [
-    {
-      title: 'Willkommen!',
-      description:
-        'Schön, dass du da bist. <b>Pegwise</b> ist ein Knobelspiel für eine oder zwei Personen: ' +
-        'Ein geheimer Code aus farbigen Stiften ist versteckt, und du knackst ihn Reihe für Reihe.',
-    },
-    {
-      title: 'So wird gespielt',
-      description:
-        'Setze in jede Reihe deine Farben und lass sie prüfen. Ein <b>schwarzer</b> Stift heißt: ' +
-        'richtige Farbe am richtigen Platz, ein <b>weißer</b>: richtige Farbe am falschen Platz.',
-    },
-    {
-      title: 'Was dich erwartet',
-      description:
-        'Spiel gegen den Computer oder im <b>Duell</b> zu zweit, stell die Regeln nach deinem ' +
-        'Geschmack ein, speichere Spiele für später und jage deine eigenen Bestzeiten.',
-    },
-  ];
+  /** Catalogue keys: German in English and German, as the game has it; each other language's own. */
+  readonly slides: readonly Slide[] = (['WELCOME', 'PLAY', 'MORE'] as const).map((name) => ({
+    title: `LOCAL.INTRO.${name}.TITLE`,
+    description: `LOCAL.INTRO.${name}.TEXT`,
+  }));
 
   constructor() {
     addIcons({ arrowForward });

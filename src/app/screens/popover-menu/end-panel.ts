@@ -1,12 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -51,6 +54,15 @@ export class EndPanel implements OnInit {
   readonly choose = output<EndChoice>();
 
   private readonly actions = viewChild<ElementRef<HTMLElement>>('actions');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** More of the panel lies below what its scroller shows. */
+  protected readonly moreBelow = signal(false);
+
+  constructor() {
+    afterNextRender(() => void this.watchScroller());
+  }
 
   /** A highscore may be saved: a won game of a mode with highscores, without undo or hint. */
   protected readonly highscore = computed(
@@ -90,6 +102,24 @@ export class EndPanel implements OnInit {
   ngOnInit(): void {
     const question = this.question();
     if (question.rows.length > 0) void this.gameRating.rate(question);
+  }
+
+  /** Follows the popover's scroller: a scroll, or a panel that grows or shrinks. */
+  private async watchScroller(): Promise<void> {
+    const content = this.host.nativeElement.closest('ion-content');
+    const scroller = await content?.getScrollElement();
+    if (!scroller) return;
+    const update = () =>
+      this.moreBelow.set(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight > 2);
+    scroller.addEventListener('scroll', update, { passive: true });
+    const resized = new ResizeObserver(update);
+    resized.observe(scroller);
+    resized.observe(this.host.nativeElement);
+    this.destroyRef.onDestroy(() => {
+      scroller.removeEventListener('scroll', update);
+      resized.disconnect();
+    });
+    update();
   }
 
   /** The focus goes on to the first button that can be used. */

@@ -54,7 +54,7 @@ import { waitText } from './daily-words';
       display: block;
     }
     .result-line {
-      margin: 4px 0;
+      margin: var(--result-line-margin, 4px) 0;
       text-align: center;
     }
     .share-box {
@@ -79,6 +79,21 @@ import { waitText } from './daily-words';
     }
     .share {
       margin-top: 10px;
+    }
+    // A short portrait window: a tighter box and button, as the end panel's own.
+    @media (orientation: portrait) and (max-height: 700px) {
+      .share-box {
+        margin-top: 4px;
+        padding: 4px 8px;
+      }
+      .share {
+        margin-top: 6px;
+        --padding-top: 8px;
+        --padding-bottom: 8px;
+        min-height: 44px;
+        height: auto;
+        font-size: 17px;
+      }
     }
   `,
 })

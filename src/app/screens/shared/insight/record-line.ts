@@ -17,7 +17,7 @@ import { formatCount } from './format';
       display: block;
     }
     p {
-      margin: 4px 0;
+      margin: var(--result-line-margin, 4px) 0;
       text-align: center;
     }
   `,

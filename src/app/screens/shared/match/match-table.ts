@@ -78,8 +78,8 @@ import { Match, gamePoints, matchScore, setterOf, shownNames } from '../../../co
     }
 
     .name {
-      // Names are whatever a player typed: they break anywhere.
-      overflow-wrap: anywhere;
+      // Names break between words; a word only where it is wider than the whole column.
+      overflow-wrap: break-word;
       min-width: 3em;
     }
 
@@ -91,6 +91,17 @@ import { Match, gamePoints, matchScore, setterOf, shownNames } from '../../../co
     tfoot td {
       font-weight: 700;
       border-bottom: 0;
+    }
+
+    // The narrowest phones: two long names and the result side by side.
+    @media (max-width: 359px) {
+      table {
+        font-size: 0.875em;
+      }
+      th,
+      td {
+        padding-inline: 3px;
+      }
     }
   `,
 })
