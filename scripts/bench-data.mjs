@@ -25,7 +25,7 @@ const row = () => ({
   guessFields: Array.from({ length: 8 }, () => field(0)),
   solutionFields: Array.from({ length: 8 }, () => field(0)),
 });
-const savedGame = (id) => ({
+export const savedGame = (id) => ({
   id,
   name: `Game ${id}`,
   time: 60 + (id % 600),
@@ -40,7 +40,7 @@ const savedGame = (id) => ({
   sameColor: true,
   undoPressed: false,
 });
-const highscore = (id) => ({
+export const highscore = (id) => ({
   id,
   name: `Player ${id}`,
   time: 30 + ((id * 7919) % 3000),
@@ -116,7 +116,7 @@ export const ratio = (v) => (Number.isFinite(v) ? v.toFixed(2) : 'n/a');
  * A page whose store holds `stored`. A list too large for the browser's storage quota (5,000 saved
  * games are about 35 MB) is handed to the app's reads directly.
  */
-async function openWith(open, base, throttle, stored) {
+export async function openWith(open, base, throttle, stored) {
   const context = await open({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.addInitScript((stored) => {
@@ -143,7 +143,7 @@ async function openWith(open, base, throttle, stored) {
  * Ms from the tap on `tapSelector` until `readySelector` is drawn, enabled and on top at its
  * middle (the frame after: the one in which it is painted).
  */
-async function tapUntilReady(page, tapSelector, readySelector) {
+export async function tapUntilReady(page, tapSelector, readySelector) {
   const box = await page.locator(tapSelector).first().boundingBox();
   const timing = page.evaluate(
     (selector) =>
@@ -314,7 +314,7 @@ async function listScroll(open, base, throttle) {
   );
 }
 
-const many = (count, make) => Array.from({ length: count }, (_, i) => make(i));
+export const many = (count, make) => Array.from({ length: count }, (_, i) => make(i));
 
 function highscoresWith(count) {
   return {

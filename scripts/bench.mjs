@@ -3,6 +3,8 @@
 //  - Lighthouse's mobile performance score, first and largest paint, for the build served
 //    uncompressed (the way it was served before) beside the same build served compressed;
 //  - the fireworks' main-thread time per frame beside the idle page's (scripts/bench-fireworks.mjs);
+//  - how long each tap of the daily, a match and the phone's game takes to answer, and the first
+//    opening of each screen of the start menu (scripts/bench-taps.mjs);
 //  - the list screens, the board's entrance and Check Row (scripts/bench-data.mjs);
 //  - codes-left counting (scripts/bench-codes.mjs);
 //  - rating a whole review beside the review before the rating (scripts/bench-review.mjs).
@@ -15,6 +17,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { LIMIT_MS, benchData, beside, serveBuilds } from './bench-data.mjs';
 import { benchFireworks } from './bench-fireworks.mjs';
+import { benchTaps } from './bench-taps.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { startServer } from './serve-web.mjs';
 
@@ -113,6 +116,7 @@ try {
     }
   }
   if ('fireworks'.includes(only)) await benchFireworks(browser, builds);
+  if ('taps'.includes(only)) await benchTaps(browser, builds);
   await benchData(browser, builds);
 } finally {
   await browser.close();

@@ -19,6 +19,7 @@ export class FakeNavigation {
   constructor(readonly calls: string[] = []) {}
 
   track(): void {}
+  prefetch(): void {}
   has(): boolean {
     return true;
   }

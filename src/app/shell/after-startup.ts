@@ -1,7 +1,7 @@
 import { ApplicationRef, inject } from '@angular/core';
 
 /** How long after the app has first become stable deferred work waits. */
-export const SETTLE_MS = 3000;
+export const SETTLE_MS = 2000;
 
 /**
  * Runs `task` once start-up has settled: the app is stable, a few seconds have passed, and the

@@ -17,6 +17,17 @@ import { installThemeLook } from './theme-look';
 import { installColorSymbolLook } from './color-symbol-look';
 import { installDocumentLanguage } from './document-language';
 import { installOverlayAccess } from './overlay-access';
+import { afterStartup } from './after-startup';
+import type { ScreenName } from './screens';
+
+/** What the start screen's menu opens: fetched once start-up has settled, so each opens at once. */
+const START_MENU: readonly ScreenName[] = [
+  'popover-menu',
+  'load',
+  'highscores',
+  'settings',
+  'help',
+];
 
 @Component({
   selector: 'app-root',
@@ -33,6 +44,7 @@ export class AppRoot implements AfterViewInit {
 
   constructor() {
     this.gv.registerNavigation({ isRootPage: () => this.nav.isRoot() });
+    afterStartup(() => this.nav.prefetch(START_MENU));
     installOverlayAccess();
     installColorSymbolLook();
     installThemeLook();
