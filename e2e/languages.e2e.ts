@@ -432,9 +432,11 @@ test.describe('every screen and overlay at 320 px', () => {
     expect(Object.keys(CASES).sort()).toEqual(LANGUAGES.map((l) => l.code).sort());
   });
 
-  for (const [code, { tag, texts, own }] of Object.entries(CASES)) {
-    test.describe(`${code} (device ${tag})`, () => {
-      test.use({ locale: tag });
+  // Every other language in the dark theme, so that every screen is seen in both.
+  for (const [index, [code, { tag, texts, own }]] of Object.entries(CASES).entries()) {
+    const colorScheme = index % 2 === 0 ? 'light' : 'dark';
+    test.describe(`${code} (device ${tag}), ${colorScheme} theme`, () => {
+      test.use({ locale: tag, colorScheme });
 
       test('shows every text whole and passes axe', async ({ page }) => {
         test.setTimeout(180_000);

@@ -54,6 +54,8 @@ import { Match, gamePoints, matchScore, setterOf, shownNames } from '../../../co
     :host {
       display: block;
       margin: 8px 0;
+      // Its room, on a screen or in an end panel, decides how tight the table sets.
+      container-type: inline-size;
     }
 
     table {
@@ -93,14 +95,23 @@ import { Match, gamePoints, matchScore, setterOf, shownNames } from '../../../co
       border-bottom: 0;
     }
 
-    // The narrowest phones: two long names and the result side by side.
-    @media (max-width: 359px) {
+    // Narrow room (a 320 px phone, an end panel on it): two long names and the result side by side.
+    @container (max-width: 300px) {
       table {
         font-size: 0.875em;
       }
       th,
       td {
         padding-inline: 3px;
+      }
+    }
+    @container (max-width: 270px) {
+      table {
+        font-size: 0.8em;
+      }
+      th,
+      td {
+        padding-inline: 2px;
       }
     }
   `,
