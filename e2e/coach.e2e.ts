@@ -89,7 +89,9 @@ async function newComputerGame(page: Page, texts: Tree[]): Promise<void> {
   await startScreen(page)
     .getByRole('button', { name: lookUp(texts, 'newgame') })
     .click();
-  await popover(page).getByRole('button', { name: 'Computer' }).click();
+  await popover(page)
+    .getByRole('button', { name: lookUp(texts, 'LOCAL.COMPUTER') })
+    .click();
   await expect(board(page).locator('.row-block').first()).toBeVisible();
   await expect(popover(page)).toHaveCount(0);
 }
