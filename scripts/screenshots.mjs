@@ -229,6 +229,9 @@ try {
       ['red', 'blue', 'yellow', 'green'],
     ],
   );
+  await expect(popover(match).getByRole('button', { name: 'Next game' })).toBeVisible();
+  await match.waitForTimeout(900);
+  await shoot(match, 'match-end');
   await popover(match).getByRole('button', { name: 'Next game' }).click();
   await expect(matchScreen.locator('app-match-table')).toBeVisible();
   await shoot(match, 'match-handover');
@@ -352,6 +355,49 @@ try {
   await expect(intro.getByRole('button', { name: 'Überspringen' }).first()).toBeVisible();
   await shoot(intro, 'introduction');
   await first.close();
+
+  // A fresh install on the web: its first computer game shows the tips.
+  const fresh = await browser.newContext({ ...phone, locale: 'en-US' });
+  const learner = await fresh.newPage();
+  await learner.goto(base);
+  await active(learner, 'app-start').getByRole('button', { name: 'New Game' }).click();
+  await learner.evaluate(() => {
+    const draws = [0.3, 0.5, 0.7, 0.1];
+    const random = Math.random;
+    Math.random = () => draws.shift() ?? random();
+  });
+  await popover(learner).getByRole('button', { name: 'Computer' }).click();
+  const tip = active(learner, 'app-main').locator('app-coach .mark');
+  await expect(tip).toBeVisible();
+  await shoot(learner, 'coach');
+  await tip.getByRole('button', { name: 'Skip' }).click();
+  await expect(tip).toHaveCount(0);
+  await fresh.close();
+
+  // A game left in the middle, offered on the start screen after the app is opened again.
+  const left = await browser.newContext({ ...phone, locale: 'en-US' });
+  await left.addInitScript(() => {
+    if (!localStorage.getItem('CapacitorStorage.already_started')) {
+      localStorage.setItem('CapacitorStorage.already_started', 'true');
+    }
+  });
+  const again = await left.newPage();
+  await again.goto(`${base}?device`);
+  await active(again, 'app-start').getByRole('button', { name: 'New Game' }).click();
+  await popover(again).getByRole('button', { name: 'Computer' }).click();
+  await expect(active(again, 'app-main').locator('.row-block').first()).toBeVisible();
+  await playRow(again, 0, ['green', 'red', 'pink', 'yellow']);
+  await playRow(again, 1, ['red', 'green', 'yellow', 'blue']);
+  await playRow(again, 2, ['red', 'yellow', 'blue', 'green']);
+  await expect
+    .poll(() => again.evaluate(() => localStorage.getItem('CapacitorStorage.gameInProgress') ?? ''))
+    .toContain('"current":3');
+  await again.reload();
+  await expect(
+    active(again, 'app-start').getByRole('button', { name: /^Continue game — / }),
+  ).toBeVisible();
+  await shoot(again, 'start-continue');
+  await left.close();
 
   // The settings in French on the narrowest phone, the device's language picking it.
   const narrow = await browser.newContext({
