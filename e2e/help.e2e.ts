@@ -163,7 +163,7 @@ test.describe('the help screen', () => {
       {
         locale: 'pl-PL',
         help: 'Pomoc',
-        modes: ['Computer', 'Pojedynek', 'Kod dnia', 'Telefon zgaduje', 'Mecz'],
+        modes: ['Komputer', 'Pojedynek', 'Kod dnia', 'Telefon zgaduje', 'Mecz'],
         sections: [
           'O grze',
           'Cel gry',
