@@ -45,7 +45,7 @@ const SECOND_ROW = ['green', 'blue', 'red', 'yellow'];
 const SECRET = ['green', 'red', 'blue', 'yellow'];
 
 /** A first start on a device: the introduction, then the start screen; no repeats in a code. */
-async function freshInstall(page: Page): Promise<void> {
+async function freshInstall(page: Page, texts: Tree[]): Promise<void> {
   await page.addInitScript(() => {
     Math.random = () => 0;
     if (sessionStorage.getItem('seeded')) return;
@@ -55,7 +55,7 @@ async function freshInstall(page: Page): Promise<void> {
   await page.goto('/?device');
   await page
     .locator('app-introduction')
-    .getByRole('button', { name: 'Überspringen' })
+    .getByRole('button', { name: lookUp(texts, 'LOCAL.INTRO.SKIP') })
     .first()
     .click();
   await expect(startScreen(page).locator('.welcome')).toBeVisible();
@@ -124,7 +124,7 @@ for (const { locale, texts } of LANGUAGES) {
       page,
     }) => {
       test.setTimeout(90_000);
-      await freshInstall(page);
+      await freshInstall(page, texts);
       await newComputerGame(page, texts);
       const checkRow = board(page).getByRole('button', { name: t('checkrow') });
 
@@ -180,7 +180,7 @@ for (const { locale, texts } of LANGUAGES) {
     });
 
     test('end at a Skip, reached by keyboard, and never come back unasked', async ({ page }) => {
-      await freshInstall(page);
+      await freshInstall(page, texts);
       await newComputerGame(page, texts);
       await expect(mark(page).locator('p')).toHaveText(t('COACH.HOLE'));
       const skip = mark(page).getByRole('button', { name: t('COACH.SKIP') });
@@ -301,7 +301,7 @@ test.describe('the tips in other modes', () => {
     page,
   }) => {
     const texts = [en, moreEn] as Tree[];
-    await freshInstall(page);
+    await freshInstall(page, texts);
     await startScreen(page).getByRole('button', { name: 'New Game' }).click();
     await popover(page)
       .getByRole('button', { name: lookUp(texts, 'DAILY.ENTRY') })
