@@ -724,6 +724,8 @@ test.describe('every screen and overlay at 320 px', () => {
         await look('match game end', panel);
         await nextGame.click();
         await expect(match.locator('app-match-table')).toBeVisible();
+        // The end panel has gone before the screen below it is judged.
+        await expect(popover(page)).toHaveCount(0);
         await look('match hand-over with its table', handOver);
 
         expect(faults).toEqual([]);
