@@ -100,7 +100,7 @@ export class Navigation {
     // Counted before the transition, so that the entering screen never takes itself for the root.
     if (this.nav) this.stackLength.update((n) => n + 1);
     try {
-      await this.nav?.push(component, props, STILL);
+      await this.nav?.push(component, props);
     } finally {
       await this.refreshLength();
     }
@@ -110,7 +110,7 @@ export class Navigation {
     return this.inTurn(async () => {
       // Asked again in turn: a second back press may arrive before the first pop has ended.
       if (!(await this.canGoBack())) return;
-      await this.nav?.pop(STILL);
+      await this.nav?.pop();
       await this.refreshLength();
     });
   }
@@ -236,12 +236,6 @@ function closeOptionLists(): void {
   );
   for (const list of Array.from(lists)) void list.dismiss(undefined, 'cancel');
 }
-
-/**
- * Screens change in place, as setRoot always changes them: while Ionic slides a pushed screen in
- * (280 ms), it keeps both screens from taking taps.
- */
-const STILL = { animated: false } as const;
 
 /** The longest a new popover waits for one still showing. */
 const POPOVER_WAIT_MS = 1500;
