@@ -192,6 +192,8 @@ for (const locale of ['en-US', 'de-DE'] as const) {
       await playRow(page, t, 2, ['green', 'yellow', 'blue', 'red']);
       await expect(matchLine(page)).toHaveText(t.line(2, 2, 'Ada', 2, 3, 'Bob'));
       await popover(page).getByRole('button', { name: t.result }).click();
+      // The end panel has gone before the result screen is judged.
+      await expect(popover(page)).toHaveCount(0);
 
       const final = matchScreen(page);
       await expect(final.locator('h1.winner')).toHaveText(t.wins('Bob'));
