@@ -93,11 +93,20 @@ export async function openSettings(page: Page, from = startScreen(page)): Promis
 
 /** Holds a finger on `target`, `x` px from its left edge (its middle unless told). */
 export async function longPress(page: Page, target: Locator, x?: number): Promise<void> {
-  // A finger presses only what is on screen.
-  await target.scrollIntoViewIfNeeded();
-  // A list that is being redrawn has no box for a moment.
-  let box = await target.boundingBox();
-  await expect.poll(async () => (box = await target.boundingBox())).not.toBeNull();
+  // A finger presses only what is on screen, and a list whose panel above it is still growing
+  // moves away under the finger: press once the box is in view and holds still.
+  const view = page.viewportSize()!;
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect
+    .poll(async () => {
+      await target.scrollIntoViewIfNeeded();
+      const before = box;
+      box = await target.boundingBox();
+      if (!box || !before) return false;
+      const still = box.x === before.x && box.y === before.y;
+      return still && box.y >= 0 && box.y + box.height <= view.height;
+    })
+    .toBe(true);
   await page.mouse.move(box!.x + (x ?? box!.width / 2), box!.y + box!.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(800);
