@@ -22,6 +22,7 @@ const TEXTS = {
       cyan: 'cyan',
     },
     best: /^Best guess\s*[\d,]+\s+[\d,.]+\s+[\d.]+ bits\s*$/,
+    bestAbout: /^Best guess\s*about [\d,]+\s+about [\d,.]+\s+[\d.]+ bits\s*$/,
     bestGuess: 'Best guess:',
     outOfReach: 'too many guesses to try',
   },
@@ -43,6 +44,7 @@ const TEXTS = {
       cyan: 'türkis',
     },
     best: /^Bester Tipp\s*[\d.]+\s+[\d.,]+\s+[\d,]+ Bit\s*$/,
+    bestAbout: /^Bester Tipp\s*etwa [\d.]+\s+etwa [\d.,]+\s+[\d,]+ Bit\s*$/,
     bestGuess: 'Bester Tipp:',
     outOfReach: 'zu viele Tipps',
   },
@@ -93,10 +95,14 @@ for (const [language, t] of Object.entries(TEXTS)) {
     const review = page.locator('ion-modal app-review');
     const rows = review.locator('.review-row');
     await expect(rows).toHaveCount(3);
-    // Every row is searched to the end: its best guess is named, pins and words.
+    // Every row's best guess is named, pins and words: the opening's and the last's searched to
+    // the end, the second's (thousands of codes, no symmetry left to cut the guesses) weighed
+    // over a sample of the codes, its figures said to be about.
     for (const i of [0, 1, 2]) {
       const row = rows.nth(i);
-      await expect(row.locator('tr.best')).toHaveText(t.best, { timeout: 30_000 });
+      await expect(row.locator('tr.best')).toHaveText(i === 1 ? t.bestAbout : t.best, {
+        timeout: 30_000,
+      });
       const best = row.locator('.best-guess');
       await expect(best.locator('.best-label')).toHaveText(t.bestGuess);
       await expect(best.locator('app-pin')).toHaveCount(5);

@@ -1,6 +1,6 @@
 // Prints how long rating a whole review takes (not a test): one game each of 4 holes x 6 colours,
-// 6 x 9 and 8 x 12 with empty holes, played by the codebreaker, at 1x and 4x CPU, beside the
-// review as it was before the rating (the codes left and the best guess by its worst case) in
+// 6 x 9 and 8 x 12 with empty holes, played by the codebreaker, and a loose ten-row game on 6 x 9,
+// at 1x and 4x CPU, beside the review as it was before the rating (the codes left and the best guess by its worst case) in
 // the same run. Both run on the page's thread, where CPU throttling surely applies; the app runs
 // them in the counting worker, at the same cost. BENCH_REVIEW_RUNS (3) runs give each median.
 import { chromium } from '@playwright/test';
@@ -33,15 +33,24 @@ const { sampleCodes, scoreCode, nextGuess, seededRandom } = await import(
   `data:text/javascript;base64,${Buffer.from(nodeCode).toString('base64')}`
 );
 const colors = (n, from = 1) => Array.from({ length: n }, (_, i) => i + from);
-const cases = [
+const six = { holes: 6, colors: colors(9), repeats: true };
+const games = [
   ['4 x 6', { holes: 4, colors: colors(6), repeats: true }],
-  ['6 x 9', { holes: 6, colors: colors(9), repeats: true }],
+  ['6 x 9', six],
+  ['6 x 9, ten rows', six, 'loose'],
   ['8 x 12, empty holes', { holes: 8, colors: colors(12, 0), repeats: true, emptyColor: 0 }],
-].map(([name, rules]) => {
-  const [secret] = sampleCodes(rules, [], 1, seededRandom(3));
+];
+// The codebreaker's game, or a loose player's: nine codes drawn among all, then the code.
+const cases = games.map(([name, rules, loose]) => {
+  const random = seededRandom(3);
+  const [secret] = sampleCodes(rules, [], 1, random);
   const rows = [];
   for (let black = -1; black !== rules.holes;) {
-    const guess = nextGuess(rules, rows);
+    const guess = !loose
+      ? nextGuess(rules, rows)
+      : rows.length < 9
+        ? sampleCodes(rules, [], 1, random)[0]
+        : secret;
     const [b, white] = scoreCode(guess, secret);
     black = b;
     rows.push({ guess, black, white });

@@ -116,10 +116,7 @@ export function searchBest(
   const n = rules.holes;
   const colors = [...new Set(rules.colors)];
   const empty = rules.emptyColor ?? 0;
-  const used = new Set(rows.flatMap((r) => r.guess));
-  // The empty colour is no plain colour: the code empty in every hole is not a code.
-  let known = colors.filter((c) => used.has(c) || c === empty);
-  let fresh = colors.filter((c) => !used.has(c) && c !== empty);
+  let { known, fresh } = colourKinds(rules, rows);
   const pool = new CodePool(colors, codes);
   const m = pool.size;
   // Colours that no code left holds score nothing wherever they stand: one of them is enough
@@ -198,61 +195,23 @@ export function searchBest(
   // The search may end once a code still possible is as good as any guess can be.
   const done = () => bestPossible.first <= floor;
 
-  // Holes alike in every row form a class; in a class the known colours come first, in order.
-  const holeClass = Array.from({ length: n }, (_, i) => {
-    for (let j = 0; j < i; j++) if (rows.every((r) => r.guess[j] === r.guess[i])) return j;
-    return i;
-  });
-  const lastKnown = new Int32Array(n).fill(-1);
-  const freshIn = new Uint8Array(n);
-  const guess = new Array<number>(n);
-  let counting: { n: number; cap: number } | undefined;
   let aborted = false;
-  const walk = (pos: number, freshUsed: number): boolean => {
-    if (pos === n) {
-      if (guess.every((c) => c === empty)) return true;
-      if (counting !== undefined) return ++counting.n <= counting.cap;
-      tryGuess(guess);
-      if (done()) return false;
-      if (spent > budget) {
-        aborted = true;
-        return false;
-      }
-      return true;
+  const visit = (guess: readonly number[]): boolean => {
+    tryGuess(guess);
+    if (done()) return false;
+    if (spent > budget) {
+      aborted = true;
+      return false;
     }
-    const k = holeClass[pos];
-    if (!freshIn[k]) {
-      for (let x = Math.max(0, lastKnown[k]); x < known.length; x++) {
-        const before = lastKnown[k];
-        lastKnown[k] = x;
-        guess[pos] = known[x];
-        const go = walk(pos + 1, freshUsed);
-        lastKnown[k] = before;
-        if (!go) return false;
-      }
-    }
-    // A new interchangeable colour, or one of those this guess already holds.
-    const wasFresh = freshIn[k];
-    freshIn[k] = 1;
-    for (let f = 0; f < Math.min(freshUsed + 1, fresh.length); f++) {
-      guess[pos] = fresh[f];
-      if (!walk(pos + 1, Math.max(freshUsed, f + 1))) {
-        freshIn[k] = wasFresh;
-        return false;
-      }
-    }
-    freshIn[k] = wasFresh;
     return true;
   };
   // Where every guess fits in the budget, they are all tried; else the codes still possible come
   // first, to tighten the bound early (an even spread of them, in at most half the budget).
-  counting = { n: 0, cap: Math.floor(budget / (m + GUESS_COST)) };
-  walk(0, 0);
-  const fits = counting.n <= counting.cap;
-  counting = undefined;
+  const cap = Math.floor(budget / (m + GUESS_COST));
+  const fits = countKinds(n, rows, known, fresh, empty, cap) <= cap;
   const stride = Math.max(1, Math.ceil((m * (m + GUESS_COST)) / (budget / 2)));
   if (!fits) for (let j = 0; j < m && !done(); j += stride) tryGuess(codes[j]);
-  if (!done()) walk(0, 0);
+  if (!done()) walkGuesses(n, rows, known, fresh, empty, visit);
 
   const keyOf = (code: readonly number[]) => {
     let key = 0;
@@ -273,4 +232,114 @@ export function searchBest(
   const asGood =
     bestPossible.first === best.first && (byWorst || bestPossible.second === best.second);
   return { best: asGood ? possible : candidate(best), bestPossible: possible, among: 'every' };
+}
+
+/**
+ * The colours of the rules as the rows see them: those some row holds (and the empty one), which
+ * are told apart, and the fresh ones no row holds, which are interchangeable.
+ */
+function colourKinds(
+  rules: CodeRules,
+  rows: readonly ScoredRow[],
+): { known: number[]; fresh: number[] } {
+  const colors = [...new Set(rules.colors)];
+  const empty = rules.emptyColor ?? 0;
+  const used = new Set(rows.flatMap((r) => r.guess));
+  // The empty colour is no plain colour: the code empty in every hole is not a code.
+  return {
+    known: colors.filter((c) => used.has(c) || c === empty),
+    fresh: colors.filter((c) => !used.has(c) && c !== empty),
+  };
+}
+
+/**
+ * Visits one guess of each kind the rows cannot tell apart, until `visit` returns false: fresh
+ * colours come in order of first use, and holes alike in every row form a class in which the
+ * known colours come first, in order, then the fresh ones, in order. Never the guess empty
+ * throughout.
+ */
+function walkGuesses(
+  n: number,
+  rows: readonly ScoredRow[],
+  known: readonly number[],
+  fresh: readonly number[],
+  empty: number,
+  visit: (guess: readonly number[]) => boolean,
+): void {
+  const holeClass = Array.from({ length: n }, (_, i) => {
+    for (let j = 0; j < i; j++) if (rows.every((r) => r.guess[j] === r.guess[i])) return j;
+    return i;
+  });
+  const lastKnown = new Int32Array(n).fill(-1);
+  const lastFresh = new Int32Array(n);
+  const freshIn = new Uint8Array(n);
+  const guess = new Array<number>(n);
+  const walk = (pos: number, freshUsed: number): boolean => {
+    if (pos === n) return guess.every((c) => c === empty) || visit(guess);
+    const k = holeClass[pos];
+    if (!freshIn[k]) {
+      for (let x = Math.max(0, lastKnown[k]); x < known.length; x++) {
+        const before = lastKnown[k];
+        lastKnown[k] = x;
+        guess[pos] = known[x];
+        const go = walk(pos + 1, freshUsed);
+        lastKnown[k] = before;
+        if (!go) return false;
+      }
+    }
+    // A new interchangeable colour, or one of those this guess already holds; in a class they
+    // too come in order.
+    const wasFresh = freshIn[k];
+    const wasLast = lastFresh[k];
+    freshIn[k] = 1;
+    let go = true;
+    for (let f = wasLast; go && f < Math.min(freshUsed + 1, fresh.length); f++) {
+      guess[pos] = fresh[f];
+      lastFresh[k] = f;
+      go = walk(pos + 1, Math.max(freshUsed, f + 1));
+    }
+    freshIn[k] = wasFresh;
+    lastFresh[k] = wasLast;
+    return go;
+  };
+  walk(0, 0);
+}
+
+/** How many kinds of guess `walkGuesses` visits, counted up to one past `cap`. */
+function countKinds(
+  n: number,
+  rows: readonly ScoredRow[],
+  known: readonly number[],
+  fresh: readonly number[],
+  empty: number,
+  cap: number,
+): number {
+  let count = 0;
+  walkGuesses(n, rows, known, fresh, empty, () => ++count <= cap);
+  return count;
+}
+
+/**
+ * How many kinds of guess the search would weigh after the rows, counted up to one past `cap`:
+ * an upper bound, as colours no code left holds are not yet set aside. Where it is small, every
+ * guess is searched cheaply.
+ */
+export function guessKinds(rules: CodeRules, rows: readonly ScoredRow[], cap: number): number {
+  const { known, fresh } = colourKinds(rules, rows);
+  return countKinds(rules.holes, rows, known, fresh, rules.emptyColor ?? 0, cap);
+}
+
+/** One guess of each kind after the rows (see `walkGuesses`), at most `limit` of them. */
+export function kindsOfGuess(
+  rules: CodeRules,
+  rows: readonly ScoredRow[],
+  limit: number,
+): number[][] {
+  const { known, fresh } = colourKinds(rules, rows);
+  const out: number[][] = [];
+  walkGuesses(rules.holes, rows, known, fresh, rules.emptyColor ?? 0, (g) => {
+    out.push([...g]);
+    return out.length < limit;
+  });
+  return out;
 }

@@ -196,6 +196,40 @@ describe('figures from a sample of the codes', () => {
     expect(Math.abs(sampled.worst - exact.worst)).toBeLessThan(0.1 * exact.worst);
   });
 
+  it.each<[string, CodeRules, ScoredRow[], string]>([
+    [
+      'many codes, but few kinds of guess: searched whole',
+      { holes: 5, colors: colors(8), repeats: true },
+      [],
+      'every',
+    ],
+    [
+      'more codes than a sample, and many kinds of guess: weighed from a sample',
+      rules,
+      rows,
+      'sample',
+    ],
+    [
+      'few codes, too many guesses to try: the codes still possible first',
+      rules,
+      played(
+        [6, 1, 7, 8, 9, 2],
+        [
+          [1, 1, 2, 2, 3, 3],
+          [4, 4, 5, 5, 1, 6],
+          [6, 7, 1, 8, 2, 9],
+        ],
+      ),
+      'possible',
+    ],
+  ])('%s', async (_name, r, earlier, among) => {
+    const next = { guess: r.colors.slice(0, r.holes), black: 0, white: 0 };
+    const review = await reviewGame({ rules: r, rows: [...earlier, next] });
+    const last = review.rows[earlier.length];
+    expect(last.best!.among).toBe(among);
+    expect(last.best!.expected).toBeLessThanOrEqual(last.played.expected + 1e-9);
+  });
+
   it('rates a row too large to list from a sample, its own figures counted', async () => {
     const review = await reviewGame({
       rules,

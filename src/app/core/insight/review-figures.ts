@@ -3,8 +3,9 @@
 // information the code's score gave, and the word for the guess. Pure; run in the counting worker.
 import { CodeRules, ScoredRow, countCodes, listCodes, sampleCodes, scoreCode } from './code-count';
 import { RowRating, accuracyOf, rateRow } from './guess-rating';
-import { BEST_LIST_LIMIT, BestSearch, searchBest } from './insight-best';
+import { BEST_LIST_LIMIT, BestSearch, guessKinds, kindsOfGuess, searchBest } from './insight-best';
 import { CodePool, Partitioner } from '../phone/codebreaker-pool';
+import { fnv1a, mulberry32 } from '../seeded-random';
 
 /** A guess with its figures over the codes then possible. */
 export interface GuessLine {
@@ -44,9 +45,23 @@ export interface GameReview {
   accuracy: number | null;
 }
 
-/** Codes drawn where there are too many to list, and guesses weighed over them. */
+/** Codes drawn where there are too many to search, and guesses weighed over them. */
 export const SAMPLE_SIZE = 3000;
 const SAMPLE_GUESSES = 150;
+/** Of the guesses weighed over a sample, this many are codes drawn among all, possible or not. */
+const DRAWN_GUESSES = 40;
+/** Kinds of opening guess up to this many are each weighed (8 holes with empty ones have 255). */
+const OPENING_KINDS = 300;
+
+/**
+ * Scorings one row's search of the best guess may spend: about 20 ms on a phone, so that a whole
+ * game's review is ready within a second. A search that cannot try every kind of guess within it
+ * tries the codes still possible first; where the codes are more than a sample holds, a sample is
+ * weighed instead, as a part of the search over more codes tells no more.
+ */
+export const ROW_BUDGET = 1e6;
+/** The opening has few kinds of guess: it is searched whole up to this many scorings. */
+const OPENING_BUDGET = 1.2e7;
 
 /** What the review needs of a question: the rules, the rows, the code where it is known. */
 export interface ReviewQuestion {
@@ -74,7 +89,7 @@ export async function reviewGame({ rules, rows, secret }: ReviewQuestion): Promi
   const left = [0, ...rows.map((_, i) => i + 1)].map((n) => countCodes(rules, rows.slice(0, n)));
   const out: RowReview[] = [];
   for (let i = 0; i < rows.length; i++) {
-    out.push(await reviewRow(rules, rows.slice(0, i), rows[i], left[i], left[i + 1], code));
+    out.push(reviewRow(rules, rows.slice(0, i), rows[i], left[i], left[i + 1], code));
   }
   const rated = out.flatMap((r) => (r.rating ? [r.rating] : []));
   return { left, rows: out, accuracy: accuracyOf(rated) ?? null };
@@ -82,19 +97,19 @@ export async function reviewGame({ rules, rows, secret }: ReviewQuestion): Promi
 
 const bits = (before: number, after: number) => (after > 0 ? Math.log2(before / after) : 0);
 
-async function reviewRow(
+function reviewRow(
   rules: CodeRules,
   earlier: readonly ScoredRow[],
   row: ScoredRow,
   before: number,
   after: number,
   secret: number[] | undefined,
-): Promise<RowReview> {
-  const codes = before <= BEST_LIST_LIMIT ? listCodes(rules, earlier, before) : undefined;
+): RowReview {
+  const budget = searchBudget(rules, earlier, before);
   const review =
-    codes !== undefined
-      ? listedRow(rules, earlier, row, codes, secret)
-      : await sampledRow(rules, earlier, row, before, secret);
+    budget !== undefined
+      ? listedRow(rules, earlier, row, listCodes(rules, earlier, before) ?? [], secret, budget)
+      : sampledRow(rules, earlier, row, before, secret);
   if (!review) {
     const played = { guess: [...row.guess], worst: before, expected: before, possible: false };
     return { before, after, played, best: null, rating: null };
@@ -104,6 +119,19 @@ async function reviewRow(
   const rating =
     before > 0 && after > 0 ? rateRow({ before, after, played, best, bestPossible, share }) : null;
   return { before, after, played, best, rating };
+}
+
+/** What a row's search of the listed codes may spend; undefined where a sample is weighed. */
+function searchBudget(
+  rules: CodeRules,
+  earlier: readonly ScoredRow[],
+  before: number,
+): number | undefined {
+  if (before > BEST_LIST_LIMIT) return undefined;
+  const budget = earlier.length === 0 ? OPENING_BUDGET : ROW_BUDGET;
+  if (before <= SAMPLE_SIZE) return budget;
+  const cap = Math.floor(budget / before);
+  return guessKinds(rules, earlier, cap) <= cap ? budget : undefined;
 }
 
 interface Reviewed {
@@ -156,11 +184,12 @@ function listedRow(
   row: ScoredRow,
   codes: number[][],
   secret: number[] | undefined,
+  budget: number,
 ): Reviewed | undefined {
   if (codes.length === 0) return undefined;
   const pool = new CodePool([...new Set(rules.colors)], codes);
   const played = lineOf(pool, row.guess);
-  const found: BestSearch | undefined = searchBest(rules, earlier, 'expected', undefined, codes);
+  const found: BestSearch | undefined = searchBest(rules, earlier, 'expected', budget, codes);
   if (!found) return undefined;
   // Where the row's own guess is as good, it is the one named (as the best code still possible
   // only where it is one).
@@ -183,33 +212,37 @@ function better(a: GuessLine, b: GuessLine): boolean {
 }
 
 /**
- * Too many codes to list: the row's own guess is scored exactly, one count per score; the best
- * guess is the best of a few likely guesses (the codebreaker's, the row's own, codes drawn) over a
- * sample of the codes then possible, its figures estimated from that sample.
+ * Too many codes to search: the row's own guess is scored exactly, one count per score; the best
+ * guess is the best of a few likely guesses (the row's own, every kind of opening, codes drawn
+ * among all and among those then possible) over a sample of the codes then possible, its figures
+ * estimated from that sample.
  */
-async function sampledRow(
+function sampledRow(
   rules: CodeRules,
   earlier: readonly ScoredRow[],
   row: ScoredRow,
   before: number,
   secret: number[] | undefined,
-): Promise<Reviewed | undefined> {
-  // The codebreaker loads only where a review needs it.
-  const { nextGuess, seededRandom } = await import('../phone/codebreaker');
-  const random = seededRandom(before ^ (earlier.length * 7919));
+): Reviewed | undefined {
+  // Seeded by the question, so that a review reads the same each time it is opened.
+  const random = mulberry32(fnv1a(JSON.stringify([rules, earlier])));
   const sample = sampleCodes(rules, earlier, SAMPLE_SIZE, random);
   if (sample.length === 0) return undefined;
   const played: GuessLine = { guess: [...row.guess], ...countedFigures(rules, earlier, row.guess) };
+  const openings = earlier.length === 0 ? kindsOfGuess(rules, [], OPENING_KINDS) : [];
+  // Early on a guess that cannot be the code often tells more than any that can.
+  const drawn = sampleCodes(rules, [], DRAWN_GUESSES, random);
   const seen = new Set<string>();
-  const candidates = [row.guess, nextGuess(rules, earlier), ...sample].filter((g) => {
+  const candidates = [row.guess, ...openings, ...drawn, ...sample].filter((g) => {
     const key = g.join();
     if (g.length !== rules.holes || seen.has(key)) return false;
     seen.add(key);
     return true;
   });
+  const weigh = sampleWeigher(rules, sample, before, [row.guess]);
   const estimates = candidates
-    .slice(0, SAMPLE_GUESSES)
-    .map((guess) => ({ guess, ...sampledFigures(rules, sample, before, guess) }));
+    .slice(0, SAMPLE_GUESSES + openings.length)
+    .map((guess) => ({ guess, ...weigh(guess) }));
   const mine = estimates[0];
   let found = mine;
   for (const e of estimates) if (e.expected < found.expected) found = e;
@@ -268,31 +301,51 @@ export function sampledFigures(
   sample: readonly (readonly number[])[],
   total: number,
   guess: readonly number[],
-): { worst: number; expected: number; error: number } {
-  const extra = guess.filter((c) => !rules.colors.includes(c));
+): SampledFigures {
+  return sampleWeigher(rules, sample, total, [guess])(guess);
+}
+
+type SampledFigures = { worst: number; expected: number; error: number };
+
+/**
+ * Weighs guesses over one sample, scored once into a pool: of the rules' colours, and of those
+ * `others` hold that no code may (each matching nothing).
+ */
+function sampleWeigher(
+  rules: CodeRules,
+  sample: readonly (readonly number[])[],
+  total: number,
+  others: readonly (readonly number[])[],
+): (guess: readonly number[]) => SampledFigures {
+  const extra = others.flat().filter((c) => !rules.colors.includes(c));
   const colors = [...new Set([...rules.colors, ...extra])];
   const pool = new CodePool(colors, sample);
   const part = new Partitioner(pool);
-  part.setGuess(new CodePool(colors, [guess]), 0);
-  part.fill();
+  const single = new CodePool(colors, [new Array<number>(pool.n).fill(colors[0])]);
+  const index = new Map(colors.map((c, i) => [c, i]));
   const k = sample.length;
-  let pairs = 0;
-  let cubes = 0;
-  let squares = 0;
-  let most = 0;
-  for (const c of part.buckets) {
-    pairs += c * (c - 1);
-    const p = c / k;
-    squares += p * p;
-    cubes += p * p * p;
-    if (c > most) most = c;
-  }
-  const share = k > 1 ? pairs / (k * (k - 1)) : 1;
-  // The variance of the pair estimate, to first order in 1 / k.
-  const variance = Math.max(0, (4 / k) * (cubes - squares * squares));
-  return {
-    worst: Math.round((total * most) / k),
-    expected: total * share,
-    error: 2 * total * Math.sqrt(variance),
+  return (guess) => {
+    guess.forEach((c, i) => (single.holes[i] = index.get(c) ?? 0));
+    part.setGuess(single, 0);
+    part.fill();
+    let pairs = 0;
+    let cubes = 0;
+    let squares = 0;
+    let most = 0;
+    for (const c of part.buckets) {
+      pairs += c * (c - 1);
+      const p = c / k;
+      squares += p * p;
+      cubes += p * p * p;
+      if (c > most) most = c;
+    }
+    const share = k > 1 ? pairs / (k * (k - 1)) : 1;
+    // The variance of the pair estimate, to first order in 1 / k.
+    const variance = Math.max(0, (4 / k) * (cubes - squares * squares));
+    return {
+      worst: Math.round((total * most) / k),
+      expected: total * share,
+      error: 2 * total * Math.sqrt(variance),
+    };
   };
 }
