@@ -2,6 +2,7 @@
 // and of the phone's game, from the tap until the next step's control is drawn and takes taps,
 // and the first opening of each screen of the start menu, once the start screen has settled (a
 // player reads it before tapping; what the app fetches in that time counts for it).
+import { loadavg } from 'node:os';
 import {
   alternate,
   beside,
@@ -161,12 +162,17 @@ async function firstOpening(open, url, [, button, ready, stored]) {
   return tapUntilShown(page, start(button), ready);
 }
 
+const load = () =>
+  loadavg()
+    .map((v) => v.toFixed(1))
+    .join(' ');
+
 const verdict = (f) => (f <= GOAL_MS ? '' : ' (over)');
 
 export async function benchTaps(browser, builds) {
   console.log(
     `taps at 1x CPU, from the tap until the next control takes taps (goal ≤ ${GOAL_MS} ms), ` +
-      `each the median of the runs:`,
+      `each the median of the runs (load ${load()}):`,
   );
   for (const flow of FLOWS) {
     const runs = await alternate(browser, builds, (open, url) => runFlow(open, url, flow));
@@ -188,4 +194,5 @@ export async function benchTaps(browser, builds) {
         (figures.length > 1 ? `; now ÷ baseline ${(figures[0] / figures[1]).toFixed(2)}` : ''),
     );
   }
+  console.log(`  (load ${load()} at the end)`);
 }
