@@ -91,9 +91,7 @@ export class PopoverMenu implements OnInit {
   private dialogOpen = false;
 
   /** The dialog's name follows what it shows. */
-  private readonly dialogName = this.translate.translate(() =>
-    popoverNameKey(this.gv.popoverMenuContent),
-  );
+  private readonly dialogName = this.translate.translate(() => popoverNameKey(this.content()));
 
   constructor() {
     effect(() => {
