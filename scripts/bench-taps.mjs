@@ -12,6 +12,7 @@ import {
   ms,
   openWith,
   ratio,
+  RUNS,
   savedGame,
 } from './bench-data.mjs';
 
@@ -190,7 +191,8 @@ const shown = (v) => (Number.isNaN(v) ? 'n/a' : `${ms(v)}${v <= GOAL_MS ? '' : '
 export async function benchTaps(browser, builds) {
   console.log(
     `taps at 1x CPU, from the tap until the next control takes taps (goal ≤ ${GOAL_MS} ms), ` +
-      `each the median of the runs (load ${load()}):`,
+      `each the median of ${RUNS} runs per build, the builds taking turns; the machine's load ` +
+      `(1, 5, 15 min) after each figure:`,
   );
   for (const flow of FLOWS) {
     const runs = await alternate(browser, builds, (open, url) => runFlow(open, url, flow));
@@ -200,7 +202,11 @@ export async function benchTaps(browser, builds) {
       ),
     );
     for (const [i, [name]] of flow.steps.entries()) {
-      console.log(`  ${flow.name}, ${name}: ` + beside(builds, figures, (f) => shown(f[i])));
+      console.log(
+        `  ${flow.name}, ${name}: ` +
+          beside(builds, figures, (f) => shown(f[i])) +
+          ` (load ${load()})`,
+      );
     }
   }
   for (const opening of FIRST_OPENINGS) {
@@ -209,8 +215,8 @@ export async function benchTaps(browser, builds) {
     console.log(
       `  first opening of ${opening[0]}: ` +
         beside(builds, figures, shown) +
-        (figures.length > 1 ? `; now ÷ baseline ${ratio(figures[0] / figures[1])}` : ''),
+        (figures.length > 1 ? `; now ÷ baseline ${ratio(figures[0] / figures[1])}` : '') +
+        ` (load ${load()})`,
     );
   }
-  console.log(`  (load ${load()} at the end)`);
 }
