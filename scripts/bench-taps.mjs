@@ -2,6 +2,7 @@
 // and of the phone's game, from the tap until the next step's control is drawn and takes taps,
 // and the first opening of each screen of the start menu, once the start screen has settled (a
 // player reads it before tapping; what the app fetches in that time counts for it).
+import { loadavg } from 'node:os';
 import {
   alternate,
   beside,
@@ -10,6 +11,8 @@ import {
   median,
   ms,
   openWith,
+  ratio,
+  RUNS,
   savedGame,
 } from './bench-data.mjs';
 
@@ -17,6 +20,8 @@ import {
 const GOAL_MS = 150;
 /** How long the start screen is shown before the first tap of a run. */
 const SETTLED_MS = 5000;
+/** A step whose control is not there by then is one this build does not have. */
+const MISSING_MS = 10_000;
 
 /** A control: the first that matches `css` and holds `text`, if given. */
 const control = (css, text) => ({ css, text });
@@ -104,9 +109,11 @@ const locate = (page, { css, text }) =>
 async function tapUntilShown(page, tap, ready) {
   const box = await locate(page, tap).boundingBox();
   const timing = page.evaluate(
-    ({ css, text }) =>
+    ({ css, text, missing }) =>
       new Promise((resolve) => {
         let t0;
+        // Not there at all: the build has no such step (answers null).
+        setTimeout(() => resolve(null), missing);
         document.addEventListener('pointerdown', () => (t0 = performance.now()), {
           capture: true,
           once: true,
@@ -124,7 +131,7 @@ async function tapUntilShown(page, tap, ready) {
         };
         look();
       }),
-    ready,
+    { ...ready, missing: MISSING_MS },
   );
   await page.waitForTimeout(50);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -145,11 +152,15 @@ async function runFlow(open, url, flow) {
       await locate(page, before).click();
       await page.waitForTimeout(300);
     }
-    await locate(page, tap).waitFor();
+    const there = await locate(page, tap)
+      .waitFor({ timeout: MISSING_MS })
+      .then(() => true)
+      .catch(() => false);
     // The tapped control's own screen has finished coming in.
     await page.waitForTimeout(300);
-    times.push(await tapUntilShown(page, tap, ready));
-    console.log('   ', tap.css, tap.text ?? '', Math.round(times.at(-1)));
+    const ms = there ? await tapUntilShown(page, tap, ready) : null;
+    times.push(ms);
+    if (ms === null) break;
     // The screen's own entrance ends before the next tap.
     await page.waitForTimeout(600);
   }
@@ -161,31 +172,51 @@ async function firstOpening(open, url, [, button, ready, stored]) {
   return tapUntilShown(page, start(button), ready);
 }
 
-const verdict = (f) => (f <= GOAL_MS ? '' : ' (over)');
+const load = () =>
+  loadavg()
+    .map((v) => v.toFixed(1))
+    .join(' ');
+
+/**
+ * The median of one step's runs: a run that failed counts as the slowest; a step that no run of
+ * a build reached is one it does not have (NaN).
+ */
+function stepMedian(values) {
+  if (values.every((v) => v === null)) return NaN;
+  return median(values.map((v) => (typeof v === 'number' ? v : Infinity)));
+}
+
+const shown = (v) => (Number.isNaN(v) ? 'n/a' : `${ms(v)}${v <= GOAL_MS ? '' : ' (over)'}`);
 
 export async function benchTaps(browser, builds) {
   console.log(
     `taps at 1x CPU, from the tap until the next control takes taps (goal ≤ ${GOAL_MS} ms), ` +
-      `each the median of the runs:`,
+      `each the median of ${RUNS} runs per build, the builds taking turns; the machine's load ` +
+      `(1, 5, 15 min) after each figure:`,
   );
   for (const flow of FLOWS) {
     const runs = await alternate(browser, builds, (open, url) => runFlow(open, url, flow));
     const figures = runs.map((r) =>
-      flow.steps.map((_, i) => median(r.map((times) => times?.[i] ?? Infinity))),
+      flow.steps.map((_, i) =>
+        stepMedian(r.map((times) => (Array.isArray(times) ? (times[i] ?? null) : times))),
+      ),
     );
     for (const [i, [name]] of flow.steps.entries()) {
       console.log(
-        `  ${flow.name}, ${name}: ` + beside(builds, figures, (f) => `${ms(f[i])}${verdict(f[i])}`),
+        `  ${flow.name}, ${name}: ` +
+          beside(builds, figures, (f) => shown(f[i])) +
+          ` (load ${load()})`,
       );
     }
   }
   for (const opening of FIRST_OPENINGS) {
     const runs = await alternate(browser, builds, (open, url) => firstOpening(open, url, opening));
-    const figures = runs.map(median);
+    const figures = runs.map(stepMedian);
     console.log(
       `  first opening of ${opening[0]}: ` +
-        beside(builds, figures, (f) => `${ms(f)}${verdict(f)}`) +
-        (figures.length > 1 ? `; now ÷ baseline ${(figures[0] / figures[1]).toFixed(2)}` : ''),
+        beside(builds, figures, shown) +
+        (figures.length > 1 ? `; now ÷ baseline ${ratio(figures[0] / figures[1])}` : '') +
+        ` (load ${load()})`,
     );
   }
 }

@@ -94,6 +94,26 @@ describe('Navigation', () => {
     expect(loaders.start).not.toHaveBeenCalled();
   });
 
+  it('pushes a screen and goes back in place: a sliding screen would take no taps', async () => {
+    const { nav } = setup();
+    let length = 1;
+    const el = {
+      ownerDocument: document,
+      addEventListener: vi.fn(),
+      push: vi.fn(async () => void length++),
+      pop: vi.fn(async () => void length--),
+      canGoBack: vi.fn(async () => length > 1),
+      getLength: vi.fn(async () => length),
+    };
+    nav.attach(el as unknown as HTMLIonNavElement);
+    await nav.push('match', { view: 'setup' });
+    expect(el.push).toHaveBeenCalledWith(MatchScreen, { view: 'setup' }, { animated: false });
+    expect(nav.isRoot()).toBe(false);
+    await nav.back();
+    expect(el.pop).toHaveBeenCalledWith({ animated: false });
+    expect(nav.isRoot()).toBe(true);
+  });
+
   it('hands the popover its parameters; a wrong name or type does not compile', async () => {
     const { nav, popovers } = setup();
     await nav.openPopover('popover-menu', { pinID: 2, rowID: 1 }, { backdropDismiss: true });

@@ -100,7 +100,7 @@ export class Navigation {
     // Counted before the transition, so that the entering screen never takes itself for the root.
     if (this.nav) this.stackLength.update((n) => n + 1);
     try {
-      await this.nav?.push(component, props);
+      await this.nav?.push(component, props, IN_PLACE);
     } finally {
       await this.refreshLength();
     }
@@ -110,7 +110,7 @@ export class Navigation {
     return this.inTurn(async () => {
       // Asked again in turn: a second back press may arrive before the first pop has ended.
       if (!(await this.canGoBack())) return;
-      await this.nav?.pop();
+      await this.nav?.pop(IN_PLACE);
       await this.refreshLength();
     });
   }
@@ -236,6 +236,12 @@ function closeOptionLists(): void {
   );
   for (const list of Array.from(lists)) void list.dismiss(undefined, 'cancel');
 }
+
+/**
+ * Pushed screens and steps back change in place, as setRoot's always do: while Ionic slides a
+ * screen in (280 ms) neither screen takes taps.
+ */
+const IN_PLACE = { animated: false } as const;
 
 /** The longest a new popover waits for one still showing. */
 const POPOVER_WAIT_MS = 1500;

@@ -11,6 +11,9 @@ export async function answerRequest(data: CountRequest): Promise<CountReply> {
     case 'count':
       return { id: data.id, kind: 'count', count: countCodes(data.rules, data.rows) };
     case 'ping':
+      // Only the guessing worker is asked, once a menu that offers guesses is up: its codebreaker
+      // loads while the player reads, not on the tap that asks for the first guess.
+      import('../phone/codebreaker').catch(() => undefined);
       return { id: data.id, kind: 'ping' };
     case 'guess': {
       // The codebreaker and its tables load with the first guess, not with the counting.

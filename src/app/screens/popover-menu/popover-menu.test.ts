@@ -127,8 +127,11 @@ describe('PopoverMenu', () => {
     const { gv, nav, open } = await setup();
     nav.screen = from;
     vi.spyOn(gv, 'initBoard');
-    await open().startGame(GameMode.duel);
+    const menu = open();
+    await menu.startGame(GameMode.duel);
     expect(nav.calls).toEqual([expected]);
+    // Gone at once, not fading over the screen that already takes taps in its place.
+    expect(menu.popover!.animated).toBe(false);
     expect(gv.get_currentGameMode()).toBe(GameMode.duel);
     expect(gv.get_currentGameStatus()).toBe(GameStatus.stopped);
     expect(gv.initBoard).not.toHaveBeenCalled();
@@ -184,5 +187,8 @@ describe('PopoverMenu', () => {
     expect(gv.getSecretPinColor(1, true)).toBe('pink');
     expect(gv.getPinColor(0, 1)).toBe('empty');
     expect(gv.getSecretPinColor(1, false)).toBe('empty');
+    // The board stays: the choice fades out over it.
+    const atOnce = [onBoard, onSecret].map((menu) => menu.popover!.animated === false);
+    expect(atOnce).toEqual([false, false]);
   });
 });

@@ -91,9 +91,7 @@ export class PopoverMenu implements OnInit {
   private dialogOpen = false;
 
   /** The dialog's name follows what it shows. */
-  private readonly dialogName = this.translate.translate(() =>
-    popoverNameKey(this.gv.popoverMenuContent),
-  );
+  private readonly dialogName = this.translate.translate(() => popoverNameKey(this.content()));
 
   constructor() {
     effect(() => {
@@ -154,7 +152,7 @@ export class PopoverMenu implements OnInit {
     const behind = this.gv.get_currentGameStatus();
     this.gv.set_currentGameStatus(GameStatus.stopped);
     this.gv.vibrate_oneTime();
-    this.close();
+    this.close(true);
     // The player kept the game waiting to be continued: the game behind the menu goes on paused.
     if ((await this.starter.start(mode)) === 'declined' && behind !== GameStatus.stopped) {
       this.gv.set_currentGameStatus(GameStatus.paused);
@@ -170,7 +168,7 @@ export class PopoverMenu implements OnInit {
     } else if (!this.closing) {
       this.closing = true;
       this.gv.vibrate_oneTime();
-      this.close();
+      this.close(true);
       void this.matchFlow.resume();
     }
   }
@@ -382,8 +380,13 @@ export class PopoverMenu implements OnInit {
     }
   }
 
-  private close(): void {
+  /**
+   * `atOnce` where the choice puts another screen in place: the menu goes without fading out, so
+   * that no tap on the new screen lands while it is still there.
+   */
+  private close(atOnce = false): void {
     this.keepContent();
+    if (atOnce && this.popover) this.popover.animated = false;
     void this.popover?.dismiss();
   }
 

@@ -88,7 +88,11 @@ export class SecretColorPage {
         { nav: this.nav, pinID: hole, pickSecret: true },
         { event, backdropDismiss: true },
       );
-      if (!this.overlays.add(popover)) return;
+      // The screen went while the choice was being made: it is never shown.
+      if (!this.overlays.add(popover)) {
+        popover.remove();
+        return;
+      }
       await popover.present();
       await popover.onWillDismiss();
     } finally {
