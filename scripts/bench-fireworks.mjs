@@ -1,8 +1,9 @@
 // The fireworks' cost, for this build and the baseline's (not a test):
-//  - the whole browser's CPU time per second while the fireworks run over the board, as a player
-//    sees them, beside the same board idle, at 1x: every thread of every Chromium process, read
-//    from /proc. Throttling slows neither the worker nor the compositors, so this is at 1x only;
-//    the same window also gives the main, worker and compositor threads' time per frame;
+//  - the whole browser's CPU time per second on the win screen, the fireworks running behind the
+//    win panel of a game just won, beside the same board idle, at 1x: every thread of every
+//    Chromium process, read from /proc. Throttling slows neither the worker nor the compositors,
+//    so this is at 1x only; the same window also gives the main, worker and compositor threads'
+//    time per frame;
 //  - the main thread's time per frame under forced load (~290 live particles), beside the same
 //    page idle, at 1x and 4x CPU throttling.
 // The effect is bundled from each checkout's source into its page, so that nothing in the
@@ -252,9 +253,44 @@ const SQUARE = () => {
 };
 
 /**
- * CPU per second over SECONDS on a computer game's board at 1x: idle, with the fireworks as a
- * player sees them (started once, no forced load), or with the square. The window holds the same
- * frame counter on the page in each case.
+ * Counts the frames of the page's fireworks worker: every module worker of the page is made from
+ * a script that imports the real one, then wraps its frame callback (looked up when the effect
+ * starts, after the import). The effect's worker is the one handed a canvas.
+ */
+const COUNT_WORKER_FRAMES = (prelude) => {
+  const Base = window.Worker;
+  window.Worker = class extends Base {
+    constructor(url, options) {
+      if (options?.type !== 'module') return super(url, options);
+      const real = JSON.stringify(new URL(url, location.href).href);
+      const code = `import ${real};\n${prelude}`;
+      super(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })), options);
+    }
+    postMessage(message, transfer) {
+      if (message?.kind === 'canvas') globalThis.benchWorker = this;
+      super.postMessage(message, transfer);
+    }
+  };
+};
+
+/** The secret of a computer game while Math.random answers 0, and the colour to tap for it. */
+const SECRET = 'green';
+
+/** Wins a computer game on the board in one row; the fireworks start with the win panel. */
+async function win(page) {
+  for (let hole = 1; hole <= 4; hole++) {
+    await page.getByRole('button', { name: new RegExp(`^Row 1, hole ${hole}: `) }).click();
+    await page.locator('ion-popover').getByRole('button', { name: SECRET, exact: true }).click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+  }
+  await page.getByRole('button', { name: 'Check Row' }).click();
+  await page.locator('ion-popover .panel').getByRole('heading', { name: 'You win!' }).waitFor();
+}
+
+/**
+ * CPU per second over SECONDS on a computer game's board at 1x: idle, on the win screen as a
+ * player sees it (`'win'`), or idle with the square. The window holds the same frame counter on
+ * the page in each case.
  */
 async function boardCpu(open, url, show) {
   const context = await open({
@@ -264,17 +300,22 @@ async function boardCpu(open, url, show) {
     isMobile: true,
     hasTouch: true,
   });
+  // The secret is drawn while the board opens: known then, random again after.
+  await context.addInitScript(() => {
+    const random = Math.random;
+    Math.random = () => 0;
+    globalThis.benchRandom = () => (Math.random = random);
+  });
+  await context.addInitScript(COUNT_WORKER_FRAMES, FRAME_COUNT);
   const page = await context.newPage();
   await page.goto(url);
   await page.locator('app-start ion-button:has-text("New Game")').click();
   await page.locator('ion-popover ion-button:has-text("Computer")').click();
   await page.locator('app-main .row-block[data-row="0"] .hole').first().waitFor();
+  await page.evaluate(() => globalThis.benchRandom());
   await page.waitForTimeout(1500);
   if (show === SQUARE) await page.evaluate(SQUARE);
-  else if (show) {
-    await showEffect(page, show);
-    await page.evaluate(() => globalThis.benchFireworks.start());
-  }
+  else if (show) await win(page);
   await page.waitForTimeout(1500);
   const drawn = show ? await effectFrames(page) : 0;
   const before = threadTimes();
@@ -293,7 +334,7 @@ async function boardCpu(open, url, show) {
     SECONDS,
   );
   const use = cpuBetween(before, threadTimes(), SECONDS);
-  const fps = show ? ((await effectFrames(page)) - drawn) / SECONDS : 0;
+  const fps = show === 'win' ? ((await effectFrames(page)) - drawn) / SECONDS : 0;
   // Closed now, not with the run: the next measurement counts every Chromium thread.
   await context.close();
   const threads = use.main + use.worker + use.compositor + use.display;
@@ -305,12 +346,12 @@ const load = () =>
     .map((v) => v.toFixed(1))
     .join(' ');
 
-/** The fireworks' and the square's CPU beside the idle board's, at 1x. */
-async function benchCpu(browser, builds, effects) {
+/** The win screen's and the square's CPU beside the idle board's, at 1x. */
+async function benchCpu(browser, builds) {
   const loadBefore = load();
-  const runs = await alternate(browser, builds, async (open, url, build) => {
+  const runs = await alternate(browser, builds, async (open, url) => {
     const idle = await boardCpu(open, url);
-    const fireworks = await boardCpu(open, url, effects[builds.indexOf(build)]);
+    const fireworks = await boardCpu(open, url, 'win');
     const square = await boardCpu(open, url, SQUARE);
     return { idle, fireworks, square };
   });
@@ -323,20 +364,23 @@ async function benchCpu(browser, builds, effects) {
   const cpu = (f, name) =>
     `${ratio(f[name].all / f.idle.all)} (${f[name].all.toFixed(0)} / ${f.idle.all.toFixed(0)} ms/s` +
     `${name === 'fireworks' ? `, fireworks at ${f[name].fps.toFixed(0)} fps` : ''})`;
-  console.log(`fireworks over the board at 1x CPU (load ${loadBefore} before, ${load()} after):`);
+  console.log(
+    `the win screen's fireworks at 1x CPU, 390x844 at 3 device pixels per CSS pixel ` +
+      `(load ${loadBefore} before, ${load()} after):`,
+  );
   console.log(
     `  whole browser's CPU per second ÷ the idle board's: ` +
       beside(builds, figures, (f) => cpu(f, 'fireworks')) +
       ' (goal ≤ 2)',
   );
-  console.log(
-    `  the same for a 10 px square recoloured every frame by a worker on a window-sized canvas, ` +
-      `what the fireworks' way to the screen costs here with nothing drawn: ` +
-      beside(builds, figures, (f) => cpu(f, 'square')),
-  );
   const threads = (u) =>
     `main ${u.main.toFixed(0)}, worker ${u.worker.toFixed(0)}, compositor ${u.compositor.toFixed(0)}, ` +
     `display compositor ${u.display.toFixed(0)} ms/s`;
+  console.log(
+    `  the same for a 10 px square recoloured every frame by a worker on a window-sized canvas ` +
+      `over the idle board, what the fireworks' way to the screen costs here with nothing drawn: ` +
+      beside(builds, figures, (f) => `${cpu(f, 'square')}; ${threads(f.square)}`),
+  );
   console.log(
     `  main + worker + compositor threads per frame (the page's and the display's compositor) ` +
       `÷ the idle board's: ` +
@@ -356,7 +400,7 @@ export const FIREWORKS_FIGURES = ['fireworks cpu', 'fireworks frames'];
 export async function benchFireworks(browser, builds) {
   const only = process.env['BENCH_ONLY'] ?? '';
   const effects = await Promise.all(builds.map((b) => effectOf(b.dir)));
-  if ('fireworks cpu'.includes(only)) await benchCpu(browser, builds, effects);
+  if ('fireworks cpu'.includes(only)) await benchCpu(browser, builds);
   if (!'fireworks frames'.includes(only)) return;
   for (const throttle of [1, 4]) {
     // One run: the idle page, then the same page with the effect.
