@@ -323,6 +323,19 @@ test.describe('the end of a game', () => {
 
     await expect(fireworksLayer(page)).toHaveCount(1);
     await expect.poll(() => litFireworks(page)).toBeGreaterThan(0);
+    // Nothing of its entrance holds the panel in a layer of its own, which the compositor would
+    // draw again in every frame of the fireworks.
+    const held = () =>
+      popover(page).evaluate((el) =>
+        [el, ...el.shadowRoot!.querySelectorAll('*')].flatMap((part) => part.getAnimations()),
+      );
+    await expect.poll(async () => (await held()).length).toBe(0);
+    // ...and it keeps the look its entrance ended with.
+    const look = await popover(page).evaluate((el) => {
+      const content = getComputedStyle(el.shadowRoot!.querySelector('.popover-content')!);
+      return { opacity: content.opacity, transform: content.transform };
+    });
+    expect(look).toEqual({ opacity: '1', transform: 'matrix(1, 0, 0, 1, 0, 0)' });
 
     // A tap outside does not close the panel.
     await tapOutside(page);

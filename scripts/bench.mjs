@@ -2,7 +2,8 @@
 //  - the JavaScript fetched to show the start screen, gzip-compressed, and in how many files;
 //  - Lighthouse's mobile performance score, first and largest paint, for the build served
 //    uncompressed (the way it was served before) beside the same build served compressed;
-//  - the fireworks' main-thread time per frame beside the idle page's (scripts/bench-fireworks.mjs);
+//  - the fireworks' CPU time beside the idle board's, whole browser and by thread, and their
+//    main-thread time per frame beside the idle page's (scripts/bench-fireworks.mjs);
 //  - how long each tap of the daily, a match and the phone's game takes to answer, and the first
 //    opening of each screen of the start menu (scripts/bench-taps.mjs);
 //  - the list screens, the board's entrance and Check Row (scripts/bench-data.mjs);
@@ -16,7 +17,7 @@ import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { LIMIT_MS, benchData, beside, serveBuilds } from './bench-data.mjs';
-import { benchFireworks } from './bench-fireworks.mjs';
+import { FIREWORKS_FIGURES, benchFireworks } from './bench-fireworks.mjs';
 import { benchTaps } from './bench-taps.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { startServer } from './serve-web.mjs';
@@ -115,7 +116,7 @@ try {
       console.log(`Lighthouse could not finish: ${String(error?.message ?? error).split('\n')[0]}`);
     }
   }
-  if ('fireworks'.includes(only)) await benchFireworks(browser, builds);
+  if (FIREWORKS_FIGURES.some((name) => name.includes(only))) await benchFireworks(browser, builds);
   if ('taps'.includes(only)) await benchTaps(browser, builds);
   await benchData(browser, builds);
 } finally {

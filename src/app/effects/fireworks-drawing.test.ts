@@ -133,4 +133,52 @@ describe('fireworks drawing', () => {
     expect(differing).toBe(-1);
     expect(drawn.some((v) => v !== 0)).toBe(true);
   });
+
+  it.each([
+    { screen: 'a 390×844 phone', width: 390, height: 844, ratio: 3 },
+    { screen: 'a 1280×800 screen', width: 1280, height: 800, ratio: 1 },
+  ])('draws bursts of every colour at one pixel per CSS pixel on $screen', (screen) => {
+    vi.stubGlobal('innerWidth', screen.width);
+    vi.stubGlobal('innerHeight', screen.height);
+    vi.stubGlobal('devicePixelRatio', screen.ratio);
+    try {
+      const { platform, fw } = setup(seeded(11));
+      let image: ImageData | undefined;
+      const ctx = {
+        createImageData: (width: number, height: number) =>
+          (image = { width, height, data: new Uint8ClampedArray(width * height * 4) } as ImageData),
+        putImageData: vi.fn(),
+      };
+      vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue(ctx as never);
+      fw.start();
+      fw.burst(24 * fw._particlesPerExplosion);
+      for (let i = 0; i < 10; i++) platform.frame(16);
+
+      const canvas = document.querySelector('canvas')!;
+      expect([canvas.width, canvas.height]).toEqual([screen.width, screen.height]);
+      expect([image!.width, image!.height]).toEqual([screen.width, screen.height]);
+      // Per colour: its solid pixels, and how far apart its dots lie.
+      const solid = new Map<string, { count: number; left: number; right: number }>();
+      const { data, width } = image!;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] !== 255) continue;
+        const hex = '#' + [0, 1, 2].map((k) => data[i + k].toString(16).padStart(2, '0')).join('');
+        const x = (i / 4) % width;
+        const seen = solid.get(hex.toUpperCase()) ?? { count: 0, left: x, right: x };
+        solid.set(hex.toUpperCase(), {
+          count: seen.count + 1,
+          left: Math.min(seen.left, x),
+          right: Math.max(seen.right, x),
+        });
+      }
+      expect([...solid.keys()].sort()).toEqual([...fw._color].sort());
+      // Each colour as dots flown apart, not a speck: more than one dot's worth, spread out.
+      for (const { count, left, right } of solid.values()) {
+        expect(count).toBeGreaterThan(100);
+        expect(right - left).toBeGreaterThan(2 * fw._maxSize);
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -17,6 +17,7 @@ import { installThemeLook } from './theme-look';
 import { installColorSymbolLook } from './color-symbol-look';
 import { installDocumentLanguage } from './document-language';
 import { installOverlayAccess } from './overlay-access';
+import { installOverlaySettling } from './overlay-settle';
 import { afterStartup } from './after-startup';
 import type { ScreenName } from './screens';
 
@@ -46,6 +47,7 @@ export class AppRoot implements AfterViewInit {
     this.gv.registerNavigation({ isRootPage: () => this.nav.isRoot() });
     afterStartup(() => this.nav.prefetch(START_MENU));
     installOverlayAccess();
+    installOverlaySettling();
     installColorSymbolLook();
     installThemeLook();
     installDocumentLanguage();
