@@ -4,3 +4,4 @@ export { FakeNavigation } from './fake-navigation';
 export { settle } from './settle';
 export { savedGame, score } from './records';
 export { fakePlatform, seeded } from './fake-clock';
+export { startGlobalVars } from './global-vars-bed';

@@ -1,8 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { provideTranslateService } from '@ngx-translate/core';
-import { FakeAlertController, FakeDevice } from '../../testing';
-import { DEVICE } from '../platform/device-port';
+import { startGlobalVars } from '../../testing';
 import { GameMode, PinColor } from './enums';
 import { GameRules } from './game-rules';
 import { GlobalVars } from './global-vars';
@@ -10,16 +6,7 @@ import { GlobalVars } from './global-vars';
 const { green, red, blue, yellow, pink, cyan } = PinColor;
 
 async function start() {
-  const device = new FakeDevice(true);
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: DEVICE, useValue: device },
-      { provide: AlertController, useValue: new FakeAlertController() },
-      provideTranslateService(),
-    ],
-  });
-  const gv = TestBed.inject(GlobalVars);
-  await gv.ready;
+  const { gv, device } = await startGlobalVars();
   return { gv, device };
 }
 

@@ -1,24 +1,10 @@
-import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { provideTranslateService } from '@ngx-translate/core';
-import { FakeAlertController, FakeDevice } from '../../testing';
-import { DEVICE } from '../platform/device-port';
-import { GlobalVars } from './global-vars';
+import { FakeDevice, startGlobalVars } from '../../testing';
 import { isDarkBoard, isDarkTheme, readTheme } from './theme';
 
 async function start(raw: Record<string, string> = {}) {
   const device = new FakeDevice(true);
   for (const [key, text] of Object.entries(raw)) device.store.set(key, text);
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: DEVICE, useValue: device },
-      { provide: AlertController, useValue: new FakeAlertController() },
-      provideTranslateService(),
-    ],
-  });
-  const gv = TestBed.inject(GlobalVars);
-  await gv.ready;
-  return { gv, device };
+  return startGlobalVars({}, device);
 }
 
 let warn: ReturnType<typeof vi.spyOn>;

@@ -1,17 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { provideTranslateService } from '@ngx-translate/core';
-import { DEVICE } from '../../platform/device-port';
 import { countCodes, guessWorstCase, scoreCode } from './code-count';
 import { answerRequest } from './code-count-answer';
 import type { CountReply, CountRequest } from './code-count-messages';
 import { CodeCounter, CountChannel } from './code-counter';
 import { CodesLeft } from './codes-left';
 import { GameRating } from './game-rating';
-import { GlobalVars } from '../global-vars';
 import { StatisticsStore } from '../statistics/statistics-store';
 import { emptyStatistics, recordGame, ruleSet, summaryFor } from '../statistics/statistics';
-import { FakeAlertController, FakeDevice, settle } from '../../../testing';
+import { FakeDevice, settle, startGlobalVars } from '../../../testing';
 
 /** A worker that answers only when told to, counting on the spot. */
 class FakeWorker {
@@ -86,18 +82,8 @@ describe('CountChannel', () => {
   });
 });
 
-async function start(stored: Record<string, unknown> = {}, device = new FakeDevice()) {
-  for (const [key, value] of Object.entries(stored)) device.put(key, value);
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: DEVICE, useValue: device },
-      { provide: AlertController, useValue: new FakeAlertController() },
-      provideTranslateService(),
-    ],
-  });
-  const gv = TestBed.inject(GlobalVars);
-  await gv.ready;
-  return { gv, device };
+function start(stored: Record<string, unknown> = {}, device = new FakeDevice()) {
+  return startGlobalVars(stored, device);
 }
 
 describe('the "codes left" setting', () => {

@@ -1,10 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { provideTranslateService } from '@ngx-translate/core';
-import { FakeAlertController, FakeDevice, settle } from '../../../testing';
-import { DEVICE } from '../../platform/device-port';
+import { settle, startGlobalVars } from '../../../testing';
 import { GameMode, GameStatus, PinColor } from '../enums';
-import { GlobalVars } from '../global-vars';
 import { BoardHint } from '../insight/board-hint';
 import { GameKeeper } from './game-keeper';
 import { GAME_IN_PROGRESS_KEY } from './kept-key';
@@ -14,17 +10,7 @@ import { boardGame } from './kept-session';
 const { red, green, blue, yellow, pink } = PinColor;
 
 async function start(stored: Record<string, unknown> = {}) {
-  const device = new FakeDevice(true);
-  for (const [key, value] of Object.entries(stored)) device.put(key, value);
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: DEVICE, useValue: device },
-      { provide: AlertController, useValue: new FakeAlertController() },
-      provideTranslateService(),
-    ],
-  });
-  const gv = TestBed.inject(GlobalVars);
-  await gv.ready;
+  const { gv, device } = await startGlobalVars(stored);
   const keeper = TestBed.inject(GameKeeper);
   const writes = vi.spyOn(gv, 'save_var');
   const keptWrites = () => writes.mock.calls.filter(([key]) => key === GAME_IN_PROGRESS_KEY);

@@ -1,11 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { provideTranslateService } from '@ngx-translate/core';
-import { DEVICE } from '../../platform/device-port';
-import { FakeAlertController, FakeDevice, settle } from '../../../testing';
+import { settle, startGlobalVars } from '../../../testing';
 import { DAILY_RULES } from '../daily/daily-code';
 import { GameMode, GameStatus, PinColor } from '../enums';
-import { GlobalVars } from '../global-vars';
 import {
   MatchGame,
   StoredMatch,
@@ -168,17 +164,7 @@ describe('reading a stored match', () => {
 });
 
 async function setup(stored: Record<string, unknown> = {}) {
-  const device = new FakeDevice(true);
-  for (const [key, value] of Object.entries(stored)) device.put(key, value);
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: DEVICE, useValue: device },
-      { provide: AlertController, useValue: new FakeAlertController() },
-      provideTranslateService(),
-    ],
-  });
-  const gv = TestBed.inject(GlobalVars);
-  await gv.ready;
+  const { gv, device } = await startGlobalVars(stored);
   const matches = TestBed.inject(MatchStore);
   await matches.loaded;
   return { gv, matches, device };

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { FakeAlertController, FakeDevice, savedGame, score, settle } from '../../../testing';
+import { TranslateService } from '@ngx-translate/core';
+import { FakeDevice, savedGame, score, settle, startGlobalVars } from '../../../testing';
 import moreDe from '../../../assets/i18n/more/de.json';
 import moreEn from '../../../assets/i18n/more/en.json';
 import moreEs from '../../../assets/i18n/more/es.json';
@@ -10,10 +9,8 @@ import moreIt from '../../../assets/i18n/more/it.json';
 import moreNl from '../../../assets/i18n/more/nl.json';
 import morePl from '../../../assets/i18n/more/pl.json';
 import morePtBr from '../../../assets/i18n/more/pt-BR.json';
-import { DEVICE } from '../../platform/device-port';
 import { importSummary, notWrittenText } from './records-summary';
 import { DailyStore } from '../daily/daily-store';
-import { GlobalVars } from '../global-vars';
 import { MatchStore } from '../match/match-store';
 import { StatisticsStore } from '../statistics/statistics-store';
 import { RecordsService } from './records-service';
@@ -36,17 +33,7 @@ const stats = (games: { mode: number; won: boolean; rules?: typeof classic }[]) 
   );
 
 async function start(stored: Record<string, unknown> = {}) {
-  const device = new FakeDevice(true);
-  for (const [key, value] of Object.entries(stored)) device.put(key, value);
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: DEVICE, useValue: device },
-      { provide: AlertController, useValue: new FakeAlertController() },
-      provideTranslateService(),
-    ],
-  });
-  const gv = TestBed.inject(GlobalVars);
-  await gv.ready;
+  const { gv, device } = await startGlobalVars(stored);
   const statistics = TestBed.inject(StatisticsStore);
   await statistics.loaded;
   await settle();
