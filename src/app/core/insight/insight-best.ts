@@ -63,22 +63,37 @@ export function bestGuess(
   return found && { guess: found.best.guess, worst: found.best.worst, among: found.among };
 }
 
-/** The parts of `guess` over `pool`: its worst and its expected part. */
-export function figuresOf(codes: CodePool, guess: readonly number[]): GuessFigures {
-  // A colour no code may hold matches nothing: it gets an index of its own.
-  const extra = guess.filter((c) => !codes.colors.includes(c));
+/**
+ * `guess` scored against every code of `codes`: the partitioner holds the part of each score.
+ * A colour no code may hold matches nothing: it gets an index of its own.
+ */
+export function partsOf(
+  codes: CodePool,
+  guess: readonly number[],
+): { pool: CodePool; part: Partitioner } {
+  const extra = [...new Set(guess.filter((c) => !codes.colors.includes(c)))];
   const pool = extra.length ? new CodePool([...codes.colors, ...extra], codes.codes) : codes;
   const part = new Partitioner(pool);
-  const single = new CodePool(pool.colors, [guess]);
-  part.setGuess(single, 0);
+  part.setGuess(new CodePool(pool.colors, [guess]), 0);
   part.fill();
+  return { pool, part };
+}
+
+/** The parts of `guess` over `pool`: its worst and its expected part. */
+export function figuresOf(codes: CodePool, guess: readonly number[]): GuessFigures {
+  const { pool, part } = partsOf(codes, guess);
+  return partFigures(part, pool.size);
+}
+
+/** The worst and the expected part of a partitioner filled over `size` codes. */
+export function partFigures(part: Partitioner, size: number): GuessFigures {
   let worst = 0;
   let squares = 0;
   for (const x of part.buckets) {
     if (x > worst) worst = x;
     squares += x * x;
   }
-  return { worst, expected: squares / Math.max(1, pool.size) };
+  return { worst, expected: squares / Math.max(1, size) };
 }
 
 /** The least sum of squared part sizes that m codes in at most `parts` parts can have. */

@@ -3,7 +3,15 @@
 // information the code's score gave, and the word for the guess. Pure; run in the counting worker.
 import { CodeRules, ScoredRow, countCodes, listCodes, sampleCodes, scoreCode } from './code-count';
 import { RowRating, accuracyOf, rateRow } from './guess-rating';
-import { BEST_LIST_LIMIT, BestSearch, guessKinds, kindsOfGuess, searchBest } from './insight-best';
+import {
+  BEST_LIST_LIMIT,
+  BestSearch,
+  guessKinds,
+  kindsOfGuess,
+  partFigures,
+  partsOf,
+  searchBest,
+} from './insight-best';
 import { CodePool, Partitioner } from '../phone/codebreaker-pool';
 import { fnv1a, mulberry32 } from '../seeded-random';
 
@@ -151,28 +159,15 @@ export function lineOf(
   guess: readonly number[],
   secret?: readonly number[],
 ): GuessLine {
-  // A colour no code may hold matches nothing: it gets an index of its own.
-  const extra = [...new Set(guess.filter((c) => !pool.colors.includes(c)))];
-  const codes = extra.length ? new CodePool([...pool.colors, ...extra], pool.codes) : pool;
-  const part = new Partitioner(codes);
-  part.setGuess(new CodePool(codes.colors, [guess]), 0);
-  part.fill();
-  let worst = 0;
-  let squares = 0;
-  for (const x of part.buckets) {
-    if (x > worst) worst = x;
-    squares += x * x;
-  }
-  const m = Math.max(1, codes.size);
+  const { pool: codes, part } = partsOf(pool, guess);
   const line: GuessLine = {
     guess: [...guess],
-    worst,
-    expected: squares / m,
+    ...partFigures(part, codes.size),
     possible: part.buckets[part.win] > 0,
   };
   if (secret) {
     const [black, white] = scoreCode(guess, secret);
-    line.bits = bits(m, part.buckets[black * (codes.n + 1) + white]);
+    line.bits = bits(Math.max(1, codes.size), part.buckets[black * (codes.n + 1) + white]);
   }
   return line;
 }
