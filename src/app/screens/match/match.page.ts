@@ -34,6 +34,7 @@ import { NavBackButton } from '../shared/nav-back-button/nav-back-button';
 import { OwnedOverlays } from '../shared/owned-overlays';
 import { MatchFlow } from '../shared/match/match-flow';
 import { MatchTable } from '../shared/match/match-table';
+import { confirmed } from '../shared/confirmed';
 
 type View = NonNullable<MatchProps['view']>;
 
@@ -178,16 +179,11 @@ export class MatchPage {
 
   /** A question with Cancel and OK; closing it otherwise counts as Cancel. */
   private async confirm(titleKey: string, messageKey: string): Promise<boolean> {
-    const alert = await this.alerts.create({
-      header: this.translate.instant(titleKey) as string,
-      message: this.translate.instant(messageKey) as string,
-      buttons: [
-        { text: this.translate.instant('cancel') as string, role: 'cancel' },
-        { text: 'OK', role: 'confirm' },
-      ],
-    });
-    if (!this.overlays.add(alert)) return false;
-    await alert.present();
-    return (await alert.onDidDismiss()).role === 'confirm';
+    const t = (key: string) => this.translate.instant(key) as string;
+    return confirmed(
+      this.alerts,
+      { header: t(titleKey), message: t(messageKey), cancel: t('cancel'), confirm: 'OK' },
+      this.overlays,
+    );
   }
 }

@@ -7,6 +7,7 @@ import { KeptGame } from '../../core/keep/kept-game';
 import { modeOf } from '../../core/modes';
 import { Navigation } from '../../shell/navigation';
 import { MatchFlow } from '../shared/match/match-flow';
+import { confirmed } from '../shared/confirmed';
 
 /**
  * Continues what the start screen offers: the kept game, put back where it stood (a duel's
@@ -40,17 +41,12 @@ export class ResumeFlow {
   private async handedOver(game: KeptGame): Promise<boolean> {
     if (modeOf(game.mode).start !== 'enteredCode') return true;
     const t = (key: string) => this.translate.instant(key) as string;
-    const alert = await this.alerts.create({
+    return confirmed(this.alerts, {
       header: t('RESUME.HANDOVER_TITLE'),
       message: t('RESUME.HANDOVER_MESSAGE'),
       cssClass: 'resume-handover',
-      buttons: [
-        { text: t('cancel'), role: 'cancel' },
-        { text: t('RESUME.HANDOVER_READY'), role: 'confirm' },
-      ],
+      cancel: t('cancel'),
+      confirm: t('RESUME.HANDOVER_READY'),
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
   }
 }

@@ -6,6 +6,7 @@ import { schoolOutline } from 'ionicons/icons';
 import { CoachMarkerStore } from '../../../core/coach/coach-marker';
 import { GameMode, GameStatus } from '../../../core/enums';
 import { GlobalVars } from '../../../core/global-vars';
+import { confirmed } from '../confirmed';
 
 /**
  * Help's "Learn to play": a new computer game with the first game's tips. A game waiting behind
@@ -45,16 +46,11 @@ export class LearnToPlay {
 
   private async agreed(): Promise<boolean> {
     const t = (key: string): string => this.translate.instant(key);
-    const alert = await this.alerts.create({
+    return confirmed(this.alerts, {
       header: t('COACH.LEARN.CONFIRM_TITLE'),
       message: t('COACH.LEARN.CONFIRM_MESSAGE'),
-      buttons: [
-        { text: t('cancel'), role: 'cancel' },
-        { text: t('COACH.LEARN.CONFIRM_OK'), role: 'confirm' },
-      ],
+      cancel: t('cancel'),
+      confirm: t('COACH.LEARN.CONFIRM_OK'),
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
   }
 }

@@ -10,6 +10,7 @@ import { ModeEntry, ModeStart, modeOf } from '../../../core/modes';
 import { Navigation } from '../../../shell/navigation';
 import type { ScreenName } from '../../../shell/screens';
 import { MatchFlow } from '../match/match-flow';
+import { confirmed } from '../confirmed';
 
 /** The screens each way of starting shows first. */
 const START_SCREENS: { readonly [S in ModeStart]: readonly ScreenName[] } = {
@@ -111,17 +112,13 @@ export class ModeStarter {
   /** Asks whether the game waiting to be continued, in row `row`, may be lost. */
   private async mayLose(row: number): Promise<boolean> {
     const t = (key: string) => this.translate.instant(key, { row }) as string;
-    const alert = await this.alerts.create({
+    return confirmed(this.alerts, {
       header: t('RESUME.LOSE_TITLE'),
       message: t('RESUME.LOSE_MESSAGE'),
       cssClass: 'resume-lose',
-      buttons: [
-        { text: t('cancel'), role: 'cancel' },
-        { text: t('RESUME.LOSE'), role: 'confirm' },
-      ],
+      cancel: t('cancel'),
+      confirm: t('RESUME.LOSE'),
     });
-    await alert.present();
-    return (await alert.onDidDismiss()).role === 'confirm';
   }
 
   /**
